@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+
+// The native side installs the bundle in a folder of its own choosing,
+// so every asset path is relative.
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});
