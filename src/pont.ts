@@ -1,1 +1,26 @@
-export {};
+// The only module that touches the native host's bridge. Everything else asks
+// it whether the app runs natively, for a connector by name, or to reload.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** True when the native bridge is present and reports the native platform. */
+export const NATIU: boolean = (() => {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The native connector of that name: the bridge's registered one when it has
+ * it, else registered with the bridge under that name.
+ */
+export function connector<T>(nom: string): T {
+  const ja = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins?.[nom];
+  return (ja ?? registerPlugin<object>(nom)) as T;
+}
+
+/** Reloads the whole web bundle, which runs loading and start-up again. */
+export function recarrega(): void {
+  window.location.reload();
+}

@@ -1,0 +1,42 @@
+// The one DOM builder of the app. Text children always become text nodes and
+// attributes are set one by one, so data never reaches the page as markup.
+
+export type Fill = Node | string | number | null | undefined | false | Fill[];
+export type Atributs = Record<string, string | number | boolean | null | undefined>;
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K, atributs?: Atributs | null, ...fills: Fill[]
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (atributs) posaAtributs(e, atributs);
+  afegeix(e, fills);
+  return e;
+}
+
+export function posaAtributs(e: Element, atributs: Atributs): void {
+  for (const [k, v] of Object.entries(atributs)) {
+    if (v === null || v === undefined || v === false) continue;
+    e.setAttribute(k === 'class' ? 'class' : k, v === true ? '' : String(v));
+  }
+}
+
+export function afegeix(pare: Node, fills: Fill[]): void {
+  for (const f of fills) {
+    if (f === null || f === undefined || f === false) continue;
+    if (Array.isArray(f)) afegeix(pare, f);
+    else if (typeof f === 'string' || typeof f === 'number') pare.appendChild(document.createTextNode(String(f)));
+    else pare.appendChild(f);
+  }
+}
+
+/** The element with that id; the static page holds every id the app asks for. */
+export function $<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+/** Replaces every child of pare at once, so no half-built list stays on screen. */
+export function buida(pare: Element, ...fills: Fill[]): void {
+  const f = document.createDocumentFragment();
+  afegeix(f, fills);
+  pare.replaceChildren(f);
+}
