@@ -1,0 +1,173 @@
+// A simulated native host for the browser tests. Injected before the bundle
+// loads (page.addInitScript), it stands where the Android shell stands: the
+// custom platform "android" plus a bridge with the connectors' headers and the
+// nativePromise / nativeCallback entry points, so the app's calls go through
+// the same runtime code as on a phone. Every call is recorded; each operation
+// answers a given value, fails with a given code, or waits to be released.
+//
+// instalaAmfitrio is serialised into the page: it must not use anything from
+// outside its own body.
+
+export interface Falla { code?: string; message?: string }
+export type Resposta = unknown | { __falla: Falla } | { __espera: true };
+
+export interface ConfigAmfitrio {
+  /** plugin -> operation -> answer (a value, { __falla }, or { __espera: true }) */
+  respostes?: Record<string, Record<string, Resposta>>;
+  /** plugin -> operation -> source text of `(args, amfitrio) => answer` */
+  funcions?: Record<string, Record<string, string>>;
+  /** Operations that keep the host's built-in defaults unless overridden. */
+  senseDefectes?: boolean;
+}
+
+export interface Crida { plugin: string; metode: string; args: any }
+
+export interface Amfitrio {
+  crides: Crida[];
+  posa(plugin: string, metode: string, resposta: Resposta): void;
+  /** A custom handler: a function (from page.evaluate) or its source text. */
+  funcio(plugin: string, metode: string, fn: string | ((args: any, a: Amfitrio) => unknown)): void;
+  allibera(plugin: string, metode: string, valor?: unknown): boolean;
+  fallaPendent(plugin: string, metode: string, falla: Falla): boolean;
+  pendents(plugin: string, metode: string): number;
+  emet(plugin: string, event: string, dada?: unknown): void;
+  enrere(): boolean | undefined;
+  crida(plugin: string, metode: string): Crida[];
+}
+
+export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
+  const w = window as any;
+  const TELEFON = [
+    'estat', 'contactes', 'contacte', 'foto', 'comptes', 'desa', 'esborra', 'favorit', 'historial',
+    'esborraHistorial', 'vistes', 'bloquejats', 'bloqueja', 'desbloqueja', 'truca', 'bustia', 'obre',
+    'comparteix', 'tornaTrucada', 'permisos', 'predeterminat', 'obreAjustos', 'obreDada', 'triaTo',
+    'posaLlengua', 'pendent',
+  ];
+  const ACTUALITZA = ['confirma', 'info', 'baixa', 'aplica', 'obre'];
+  const capcalera = (name: string, metodes: string[]) => ({
+    name,
+    methods: [
+      ...metodes.map((m) => ({ name: m, rtype: 'promise' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'promise' },
+    ],
+  });
+
+  // A phone with everything granted, one SIM, and a little data.
+  const ara = Date.now();
+  const defectes: Record<string, Record<string, unknown>> = {
+    Telefon: {
+      estat: {
+        predeterminat: true, rolDisponible: true,
+        permisos: { telefon: true, contactes: true, avisos: true, pantalla: true },
+        sims: [{ id: 's1', nom: 'Operador', n: 1 }], simDefecte: '', potBloquejar: true, enCurs: false, sdk: 34,
+      },
+      contactes: { llista: [
+        { id: 1, nom: 'Berta Puig', fav: true, foto: false, tels: [{ n: '612345678', f: '612 34 56 78', t: 'Mòbil', c: '612345678' }] },
+        { id: 2, nom: 'Arnau Vidal', fav: false, foto: false, tels: [{ n: '+34 698 765 432', f: '698 76 54 32', t: 'Mòbil', c: '698765432' }] },
+      ] },
+      historial: { llista: [
+        { id: 1, n: '612345678', f: '612 34 56 78', c: '612345678', nom: '', tipus: 3, data: ara - 60_000, durada: 0, nou: true, sim: '' },
+        { id: 2, n: '698765432', f: '698 76 54 32', c: '698765432', nom: '', tipus: 2, data: ara - 3_600_000, durada: 75, nou: false, sim: '' },
+      ] },
+      bloquejats: { llista: [] },
+      comptes: { llista: [] },
+      pendent: {},
+      foto: {},
+      predeterminat: { predeterminat: true },
+      triaTo: { canviat: false },
+      esborra: { queden: [] },
+      desa: { id: 99 },
+    },
+    MarvescActualitza: { info: { apkCodi: 1 } },
+  };
+  const respostes: Record<string, Record<string, unknown>> = {};
+  for (const p of ['Telefon', 'MarvescActualitza']) {
+    respostes[p] = { ...(config.senseDefectes ? {} : defectes[p]), ...(config.respostes?.[p] ?? {}) };
+  }
+  const funcions: Record<string, Record<string, (args: any, a: any) => unknown>> = { Telefon: {}, MarvescActualitza: {} };
+  const esperant: Record<string, { resol: (v: unknown) => void; falla: (e: unknown) => void }[]> = {};
+  const oients: Record<string, { event: string; fes: (d: unknown) => void; id: string }[]> = {};
+  let seguent = 1;
+
+  const error = (f: Falla) => Object.assign(new Error(f.message ?? 'error'), { code: f.code });
+
+  const amfitrio: Amfitrio = {
+    crides: [],
+    posa(plugin, metode, resposta) {
+      (respostes[plugin] ??= {})[metode] = resposta;
+      delete funcions[plugin]?.[metode];
+    },
+    funcio(plugin, metode, fn) {
+      (funcions[plugin] ??= {})[metode] = typeof fn === 'function' ? fn : (0, eval)(`(${fn})`);
+    },
+    allibera(plugin, metode, valor) {
+      const cua = esperant[`${plugin}.${metode}`];
+      const q = cua?.shift();
+      if (!q) return false;
+      q.resol(valor ?? {});
+      return true;
+    },
+    fallaPendent(plugin, metode, f) {
+      const q = esperant[`${plugin}.${metode}`]?.shift();
+      if (!q) return false;
+      q.falla(error(f));
+      return true;
+    },
+    pendents(plugin, metode) {
+      return esperant[`${plugin}.${metode}`]?.length ?? 0;
+    },
+    emet(plugin, event, dada) {
+      for (const o of oients[plugin] ?? []) if (o.event === event) o.fes(dada ?? {});
+    },
+    enrere() {
+      return typeof w.enrere === 'function' ? w.enrere() : undefined;
+    },
+    crida(plugin, metode) {
+      return this.crides.filter((c) => c.plugin === plugin && c.metode === metode);
+    },
+  };
+  for (const [p, fs] of Object.entries(config.funcions ?? {})) {
+    for (const [m, font] of Object.entries(fs)) amfitrio.funcio(p, m, font);
+  }
+
+  const copia = (v: unknown) => (v === undefined ? {} : JSON.parse(JSON.stringify(v)));
+
+  w.CapacitorCustomPlatform = { name: 'android' };
+  w.Capacitor = {
+    PluginHeaders: [capcalera('Telefon', TELEFON), capcalera('MarvescActualitza', ACTUALITZA)],
+    nativePromise(plugin: string, metode: string, args: unknown) {
+      amfitrio.crides.push({ plugin, metode, args: copia(args) });
+      if (metode === 'removeListener') {
+        const o = args as { callbackId?: string };
+        oients[plugin] = (oients[plugin] ?? []).filter((x) => x.id !== o?.callbackId);
+        return Promise.resolve({});
+      }
+      const f = funcions[plugin]?.[metode];
+      if (f) {
+        try {
+          return Promise.resolve(f(copia(args), amfitrio)).then(copia);
+        } catch (e) {
+          return Promise.reject(e);
+        }
+      }
+      const r = respostes[plugin]?.[metode] as any;
+      if (r && typeof r === 'object' && r.__falla) return Promise.reject(error(r.__falla));
+      if (r && typeof r === 'object' && r.__espera) {
+        return new Promise((resol, falla) => {
+          (esperant[`${plugin}.${metode}`] ??= []).push({ resol: (v) => resol(copia(v)), falla });
+        });
+      }
+      return Promise.resolve(copia(r));
+    },
+    nativeCallback(plugin: string, metode: string, args: any, fes: (d: unknown) => void) {
+      amfitrio.crides.push({ plugin, metode, args: copia(args) });
+      const r = respostes[plugin]?.[metode] as any;
+      if (metode === 'addListener' && r && r.__falla) return Promise.reject(error(r.__falla));
+      const id = String(seguent++);
+      (oients[plugin] ??= []).push({ event: args?.eventName, fes, id });
+      return Promise.resolve(id);
+    },
+  };
+  w.amfitrio = amfitrio;
+}
