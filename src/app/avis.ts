@@ -1,0 +1,29 @@
+import { AJ } from '../dades/ajustos';
+import { AVIS_MS, VIBRA_MS } from './constants';
+
+let amaga: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows text in the toast; a newer toast replaces it and stays its full time. */
+export function avisa(text: string): void {
+  const t = document.getElementById('avis');
+  if (!t) return;
+  t.textContent = text;
+  t.hidden = false;
+  // the class change on the next frame lets the fade-in run from hidden
+  requestAnimationFrame(() => t.classList.add('visible'));
+  clearTimeout(amaga);
+  amaga = setTimeout(() => {
+    t.classList.remove('visible');
+    t.hidden = true;
+  }, AVIS_MS);
+}
+
+/** A short buzz for key presses and long presses, when the user wants it. */
+export function vibra(): void {
+  if (!AJ.vibra) return;
+  try {
+    navigator.vibrate?.(VIBRA_MS);
+  } catch {
+    // no vibration on this device
+  }
+}

@@ -1,0 +1,214 @@
+// The overlay stack: panels and the one modal dialog open over the tabs, each
+// with its own back-navigation history entry, and close through that history,
+// so that back always closes the topmost overlay first.
+import { el } from './dom';
+import { ganxos } from './ganxos';
+import { T } from '../i18n/text';
+
+export const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
+export type Panell = (typeof PANELLS)[number];
+type Capa = Panell | 'modal';
+
+/** The open overlays, in the order they opened; the last is on top. */
+export const pila: Capa[] = [];
+/** Back events still to be swallowed (after a jump of several entries). */
+let ignoraPop = 0;
+/** The completion of the dialog that shows, if any. */
+let pendent: ((v: unknown) => void) | null = null;
+/** What the pending dialog completes with when it closes. */
+let modalValor: unknown;
+/** Where the focus was before the dialog took it. */
+let focusAbans: Element | null = null;
+
+const NIVELL_PANELL = 50;
+
+function posaEntrada(p: Capa): void {
+  try {
+    history.pushState({ p }, '');
+  } catch {
+    // the overlay opens all the same
+  }
+}
+
+function dalt(): Capa | undefined {
+  return pila[pila.length - 1];
+}
+
+export function obrePanell(id: Panell): void {
+  const p = document.getElementById(id);
+  if (!p) return;
+  if (!p.hidden && pila.includes(id)) return;
+  p.hidden = false;
+  p.style.zIndex = String(NIVELL_PANELL + pila.length);
+  pila.push(id);
+  posaEntrada(id);
+}
+
+export function esObert(id: Capa): boolean {
+  return pila.includes(id);
+}
+
+/** Closes the topmost overlay; it goes when the back event arrives. */
+export function tanca(): void {
+  if (pila.length) history.back();
+}
+
+function amagaPanell(id: Capa): void {
+  const p = document.getElementById(id);
+  if (p) p.hidden = true;
+}
+
+function amagaModal(): void {
+  const m = document.getElementById('modal');
+  if (m) m.hidden = true;
+  const f = focusAbans as HTMLElement | null;
+  focusAbans = null;
+  if (f && typeof f.focus === 'function' && f.isConnected) f.focus();
+}
+
+function completa(v: unknown): void {
+  const p = pendent;
+  pendent = null;
+  modalValor = undefined;
+  p?.(v);
+}
+
+function enTornar(): void {
+  if (ignoraPop > 0) {
+    ignoraPop--;
+    return;
+  }
+  const id = pila.pop();
+  if (!id) return;
+  if (id === 'modal') {
+    amagaModal();
+    completa(modalValor);
+  } else {
+    amagaPanell(id);
+  }
+}
+
+/** The phone's back button: true when something was closed. */
+export function enrere(): boolean {
+  if (!pila.length) return false;
+  if (dalt() === 'modal') tancaModal();
+  else tanca();
+  return true;
+}
+
+/** Closes at once the listed panels that lie at the top of the stack, with one history jump. */
+export function tancaPanells(ids: readonly Panell[]): void {
+  let n = 0;
+  while (pila.length && (ids as readonly Capa[]).includes(dalt()!)) {
+    amagaPanell(pila.pop()!);
+    n++;
+  }
+  if (n > 0) {
+    ignoraPop++;
+    history.go(-n);
+  }
+}
+
+/** Empties the stack without touching the history: a mark from outside takes over the screen. */
+export function tancaTot(): void {
+  while (pila.length) {
+    const id = pila.pop()!;
+    if (id === 'modal') amagaModal();
+    else amagaPanell(id);
+  }
+  completa(undefined);
+}
+
+export interface Boto {
+  text: string;
+  valor?: unknown;
+  primari?: boolean;
+  perill?: boolean;
+}
+
+const valors = new WeakMap<Element, unknown>();
+
+/** Asks the user: completes with the chosen value, or undefined when dismissed. */
+export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node | null): Promise<unknown> {
+  // A newer dialog takes over the replaced one's stack and history entry, so
+  // one back press always closes what is on screen.
+  const substitueix = pendent !== null && pila.includes('modal');
+  if (pendent) completa(undefined);
+  const m = document.getElementById('modal')!;
+  document.getElementById('modal-titol')!.textContent = titol ?? '';
+  const t = document.getElementById('modal-text')!;
+  t.textContent = text ?? '';
+  t.hidden = !text;
+  document.getElementById('modal-cos')!.replaceChildren(...(cos ? [cos] : []));
+  const fila = document.getElementById('modal-botons')!;
+  fila.replaceChildren(...botons.map((b) => {
+    const e = el('button', { type: 'button', class: `boto${b.perill ? ' perill' : b.primari ? ' primari' : ''}` }, b.text);
+    valors.set(e, b.valor);
+    return e;
+  }));
+  const p = new Promise<unknown>((resol) => {
+    pendent = resol;
+  });
+  modalValor = undefined;
+  if (!substitueix) {
+    focusAbans = document.activeElement;
+    m.hidden = false;
+    pila.push('modal');
+    posaEntrada('modal');
+  }
+  const caixa = document.getElementById('modal-caixa');
+  const primer = caixa?.querySelector<HTMLElement>('#modal-cos button, #modal-botons button');
+  (primer ?? caixa)?.focus();
+  return p;
+}
+
+/** Closes the dialog so that it completes with v. */
+export function tancaModal(v?: unknown): void {
+  modalValor = v;
+  if (dalt() === 'modal') history.back();
+}
+
+/** A yes-or-no question; true only when the action button was chosen. */
+export async function confirma(titol: string, text: string, si: string, perill = true): Promise<boolean> {
+  const v = await dialeg(titol, text, [
+    { text: T('Cancel·la'), valor: false },
+    { text: si, valor: true, perill, primari: !perill },
+  ]);
+  return v === true;
+}
+
+function connectaModal(): void {
+  const m = document.getElementById('modal');
+  if (!m) return;
+  m.addEventListener('click', (e) => {
+    const on = e.target as Element;
+    const caixa = document.getElementById('modal-caixa');
+    if (caixa && !caixa.contains(on)) {
+      tancaModal();
+      return;
+    }
+    const boto = on.closest('#modal-botons button');
+    if (boto) {
+      tancaModal(valors.get(boto));
+      return;
+    }
+    const amb = on.closest('#modal-cos [data-valor]');
+    if (amb) tancaModal(amb.getAttribute('data-valor') ?? '');
+  });
+  m.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      tancaModal();
+    }
+  });
+}
+
+export function connectaCapes(): void {
+  window.addEventListener('popstate', enTornar);
+  (window as unknown as { enrere: () => boolean }).enrere = enrere;
+  for (const id of PANELLS) {
+    document.getElementById(id)?.querySelector('[data-accio="tanca"]')?.addEventListener('click', () => tanca());
+  }
+  connectaModal();
+  ganxos.tancaTot = tancaTot;
+}

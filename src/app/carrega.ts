@@ -1,0 +1,84 @@
+// Loading contacts and call history. Loads of one kind are coalesced: while
+// one runs, every further request shares it. Without the permission the list
+// is emptied at once and the phone service is not asked.
+import { S, pot } from '../dades/estat';
+import { indexa } from '../dades/contactes';
+import { MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
+import { tel } from './servei';
+import { pinta } from './tabs';
+
+let carregantC: Promise<void> | undefined;
+let carregantH: Promise<void> | undefined;
+
+export function carregaContactes(): Promise<void> {
+  if (!pot('contactes')) {
+    S.contactes = [];
+    indexa();
+    S.carregatC = true;
+    pinta();
+    return Promise.resolve();
+  }
+  if (carregantC) return carregantC;
+  carregantC = (async () => {
+    try {
+      const r = await tel.contactes();
+      S.contactes = Array.isArray(r?.llista) ? r.llista : [];
+      indexa();
+    } catch {
+      // the previous list and indexes stay on screen
+    }
+    S.carregatC = true;
+    carregantC = undefined;
+    pinta();
+  })();
+  return carregantC;
+}
+
+export function carregaHistorial(): Promise<void> {
+  if (!pot('telefon')) {
+    S.historial = [];
+    S.carregatH = true;
+    pinta();
+    insignia();
+    return Promise.resolve();
+  }
+  if (carregantH) return carregantH;
+  carregantH = (async () => {
+    try {
+      const r = await tel.historial({ max: MAX_HISTORIAL });
+      S.historial = Array.isArray(r?.llista) ? r.llista : [];
+    } catch {
+      // the previous calls stay on screen
+    }
+    S.carregatH = true;
+    carregantH = undefined;
+    pinta();
+    insignia();
+    if (S.tab === 'recents') marcaVistes();
+  })();
+  return carregantH;
+}
+
+/** The badge of the Recents tab: the count of unseen calls, hidden at none. */
+export function insignia(): void {
+  const b = document.getElementById('insignia');
+  if (!b) return;
+  let n = 0;
+  for (const t of S.historial) if (t.nou) n++;
+  b.hidden = n === 0;
+  b.textContent = n > MAX_INSIGNIA ? `${MAX_INSIGNIA}+` : String(n);
+}
+
+let vistes: ReturnType<typeof setTimeout> | undefined;
+
+/** Unseen calls count as seen once Recents has been on show for a moment. */
+export function marcaVistes(): void {
+  if (!S.historial.some((t) => t.nou)) return;
+  clearTimeout(vistes);
+  vistes = setTimeout(() => {
+    if (S.tab !== 'recents' || document.hidden) return;
+    for (const t of S.historial) t.nou = false;
+    insignia();
+    tel.vistes().catch(() => {});
+  }, VISTES_MS);
+}

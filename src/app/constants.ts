@@ -1,0 +1,38 @@
+// Timers (one-shot, in ms) and limits of the app, in one place.
+
+/** The web bundle's version, shown in settings and handed to the updater. */
+export const VERSIO = '1.0.7';
+/** App id under which the updater keeps its state and finds its manifest. */
+export const APP_ID = 'parlora';
+
+/** How long a toast stays on screen. */
+export const AVIS_MS = 2600;
+/** Recents must stay on show this long before its unseen calls count as seen. */
+export const VISTES_MS = 1500;
+/** A second call attempt within this time of the first is a double tap. */
+export const GUARDA_TRUCADA_MS = 1500;
+/** The keypad empties this long after a call placed from it went through. */
+export const BUIDA_TECLAT_MS = 800;
+/** The native call log needs a moment to record an ended call. */
+export const RECARREGA_HISTORIAL_MS = 1200;
+/** Search waits for typing to pause before repainting. */
+export const CERCA_MS = 120;
+/** A press held this long is a long press. */
+export const LLARG_MS = 550;
+/** A long press survives a finger drifting this far (px), in either direction. */
+export const LLARG_MARGE_PX = 10;
+/** The name field takes the focus once the editor's opening has settled. */
+export const FOCUS_NOM_MS = 250;
+/** A new contact's card opens once the editor's closing back event has passed. */
+export const OBRE_NOU_MS = 120;
+/** The first update check waits for start-up to settle. */
+export const PRIMERA_COMPROVACIO_MS = 5000;
+/** Contacts are reloaded on resume when the app was away longer than this. */
+export const REPRESA_CONTACTES_MS = 10 * 60 * 1000;
+/** Key presses and long presses vibrate this long. */
+export const VIBRA_MS = 12;
+
+/** At most this many call-log entries are asked for. */
+export const MAX_HISTORIAL = 600;
+/** The badge shows "99+" above this many unseen calls. */
+export const MAX_INSIGNIA = 99;

@@ -1,0 +1,118 @@
+// Start-up, the phone state, marks from outside and the live events.
+import { AJ } from '../dades/ajustos';
+import { S } from '../dades/estat';
+import { neteja } from '../dades/numeros';
+import type { Marca, Permisos } from '../dades/tipus';
+import { I18N } from '../i18n/i18n';
+import { posaCollator } from '../i18n/text';
+import { APP_ID, RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS, VERSIO } from './constants';
+import { carregaContactes, carregaHistorial } from './carrega';
+import { $ } from './dom';
+import { ganxos } from './ganxos';
+import { escolta, tel } from './servei';
+import { posaTab } from './tabs';
+
+export async function inicia(): Promise<void> {
+  I18N.posa(AJ.idioma);
+  document.documentElement.lang = I18N.llengua;
+  posaCollator();
+  I18N.tradueix(document.body);
+  tel.posaLlengua({ codi: AJ.idioma }).catch(() => {});
+  ganxos.numCanviat();
+  posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya);
+  await refrescaEstat();
+  let marca: Marca | undefined;
+  try {
+    marca = await tel.pendent();
+  } catch {
+    marca = undefined;
+  }
+  if (marca && (marca.teclat || marca.numero || marca.recents)) tractaMarca(marca);
+  await Promise.all([carregaHistorial(), carregaContactes()]);
+  const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
+  mact?.inicia({ app: APP_ID, versio: VERSIO });
+}
+
+function ajustosVisibles(): boolean {
+  const p = document.getElementById('p-ajustos');
+  return !!p && !p.hidden;
+}
+
+function barra(enCurs: boolean): void {
+  const b = document.getElementById('barra-trucada');
+  if (b) b.hidden = !enCurs;
+}
+
+/** Fetches the phone state; overlapping calls each fetch and the last to finish wins. */
+export async function refrescaEstat(): Promise<void> {
+  try {
+    S.estat = await tel.estat();
+  } catch {
+    // the previous phone state stays
+  }
+  ganxos.pintaConfigura();
+  barra(!!S.estat?.enCurs);
+  if (ajustosVisibles()) ganxos.pintaAjustos();
+}
+
+/** A mark from outside: the keypad (maybe with a number) closes every overlay; Recents does not. */
+export function tractaMarca(o?: Marca | null): void {
+  if (!o) return;
+  if (o.teclat || o.numero) {
+    ganxos.tancaTot();
+    posaTab('teclat');
+    if (o.numero) ganxos.posaNum(neteja(o.numero));
+  } else if (o.recents) {
+    posaTab('recents');
+  }
+}
+
+let darreraRepresa = Date.now();
+
+type Foto = { permisos: Required<Permisos>; predeterminat: boolean } | null;
+
+function instantania(): Foto {
+  const e = S.estat;
+  if (!e) return null;
+  const p = e.permisos ?? {};
+  return {
+    permisos: { telefon: !!p.telefon, contactes: !!p.contactes, avisos: !!p.avisos, pantalla: !!p.pantalla },
+    predeterminat: !!e.predeterminat,
+  };
+}
+
+function iguals(a: Foto, b: Foto): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The app came back to the foreground. */
+export async function represa(): Promise<void> {
+  const abans = instantania();
+  await refrescaEstat();
+  const despres = instantania();
+  void carregaHistorial();
+  if (!iguals(abans, despres) || Date.now() - darreraRepresa > REPRESA_CONTACTES_MS) void carregaContactes();
+  darreraRepresa = Date.now();
+  if (ajustosVisibles()) ganxos.pintaBloquejats();
+}
+
+export function escoltaEsdeveniments(): void {
+  escolta('marca', (d) => tractaMarca(d as Marca));
+  escolta('trucades', (d) => {
+    const enCurs = !!(d as { enCurs?: boolean } | null)?.enCurs;
+    if (S.estat) S.estat.enCurs = enCurs;
+    barra(enCurs);
+    if (!enCurs) setTimeout(() => void carregaHistorial(), RECARREGA_HISTORIAL_MS);
+  });
+  escolta('historial', () => void carregaHistorial());
+  escolta('contactes', () => void carregaContactes());
+  darreraRepresa = Date.now();
+  escolta('represa', () => void represa());
+}
+
+/** A tap on the call bar brings the native in-call screen back. */
+export function connectaBarra(): void {
+  $('barra-trucada')?.addEventListener('click', () => {
+    tel.tornaTrucada().catch(() => {});
+  });
+}

@@ -1,0 +1,57 @@
+// The four tabs: which one shows, its highlight in the bottom bar, and its painter.
+import { AJ, desaAjustos } from '../dades/ajustos';
+import { S } from '../dades/estat';
+import { $ } from './dom';
+import { ganxos, type Tab } from './ganxos';
+import { registraError } from './servei';
+import { marcaVistes } from './carrega';
+
+export const TABS: readonly Tab[] = ['favorits', 'recents', 'contactes', 'teclat'];
+
+export function esTab(t: unknown): t is Tab {
+  return typeof t === 'string' && (TABS as readonly string[]).includes(t);
+}
+
+/** Shows tab t (anything that is not a tab shows Recents), remembers it and paints it. */
+export function posaTab(t: string): void {
+  const tab: Tab = esTab(t) ? t : 'recents';
+  S.tab = tab;
+  for (const b of document.querySelectorAll<HTMLElement>('#peu [data-tab]')) {
+    const actiu = b.dataset.tab === tab;
+    b.classList.toggle('actiu', actiu);
+    if (actiu) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
+  }
+  for (const x of TABS) {
+    const v = document.getElementById(`v-${x}`);
+    if (v) v.hidden = x !== tab;
+  }
+  $('principal')?.classList.toggle('teclat', tab === 'teclat');
+  AJ.darrera = tab;
+  desaAjustos();
+  pinta();
+  if (tab === 'recents') marcaVistes();
+}
+
+/** Repaints the tab on show; a painter that throws is logged and the app goes on. */
+export function pinta(): void {
+  if (!esTab(S.tab)) return;
+  const p = ganxos.pintors[S.tab];
+  if (!p) return;
+  try {
+    p();
+  } catch (e) {
+    registraError(e);
+  }
+}
+
+/** The bottom bar: a tap on the current tab (but the keypad) scrolls it back to the top. */
+export function connectaPeu(): void {
+  $('peu')?.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('[data-tab]');
+    if (!b) return;
+    const t = b.dataset.tab ?? '';
+    if (t === S.tab && t !== 'teclat') $('principal')?.scrollTo({ top: 0, behavior: 'smooth' });
+    posaTab(t);
+  });
+}
