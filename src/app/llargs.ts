@@ -1,0 +1,2 @@
+// (Scaffolding until this screen lands.)
+export function connectaLlargs(): void {}
