@@ -20,7 +20,8 @@ export interface Telefon {
   estat(): Promise<EstatTelefon>;
   contactes(): Promise<Llista<Contacte>>;
   contacte(o: { id: number }): Promise<ContacteComplet>;
-  foto(o: { id: number; gran: boolean }): Promise<{ url?: string }>;
+  /** `url` is absent, null or empty when the contact has no photo. */
+  foto(o: { id: number; gran: boolean }): Promise<{ url?: string | null }>;
   comptes(): Promise<Llista<Compte>>;
   desa(o: Desa): Promise<{ id: number }>;
   esborra(o: { id: number }): Promise<{ queden?: Compte[] }>;
