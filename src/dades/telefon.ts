@@ -20,7 +20,7 @@ export interface Telefon {
   estat(): Promise<EstatTelefon>;
   contactes(): Promise<Llista<Contacte>>;
   contacte(o: { id: number }): Promise<ContacteComplet>;
-  foto(o: { id: number; gran?: boolean }): Promise<{ url?: string }>;
+  foto(o: { id: number; gran?: boolean }): Promise<{ url?: string | null }>;
   comptes(): Promise<Llista<Compte>>;
   desa(o: Desa): Promise<{ id: number }>;
   esborra(o: { id: number }): Promise<{ queden?: Compte[] }>;

@@ -1,0 +1,60 @@
+// The contact indexes built after each contacts load, and the names shown
+// for contacts and calls.
+import { ordena, T } from '../i18n/text';
+import { S } from './estat';
+import { norm, t9, xifres } from './numeros';
+import type { Contacte, Tel, Trucada } from './tipus';
+
+/** What separates the words of a name for keypad search: "L'Avi-Nou" is two words. */
+const SEPARADORS = /[\s\-.,'\u2019]+/;
+
+/** Who a call is from or to: the name to show, and the contact and phone it matched, if any. */
+export interface Qui {
+  nom: string;
+  c?: Contacte;
+  t?: Tel;
+}
+
+/**
+ * Rebuilds the derived fields, both indexes and the display order of the
+ * contacts. It runs in one step, so no painter sees half-built indexes.
+ */
+export function indexa(): void {
+  const perClau = new Map<string, { c: Contacte; t: Tel }>();
+  const perId = new Map<number, Contacte>();
+  for (const c of S.contactes) {
+    if (c.nom == null) c.nom = '';
+    c._n = norm(c.nom);
+    c._t9 = c._n.split(SEPARADORS).filter((p) => p !== '').map(t9);
+    const tels = c.tels ?? [];
+    c._d = tels.map((t) => xifres(t.n));
+    perId.set(c.id, c);
+    // Before sorting, so a shared number belongs to the contact the service
+    // delivered first, whatever the names' order.
+    for (const t of tels) {
+      if (t.c && !perClau.has(t.c)) perClau.set(t.c, { c, t });
+    }
+  }
+  S.perClau = perClau;
+  S.perId = perId;
+  // Array sort is stable: equal names and all unnamed contacts keep delivery order.
+  S.contactes.sort((a, b) => {
+    const senseA = a.nom ? 0 : 1;
+    const senseB = b.nom ? 0 : 1;
+    if (senseA || senseB) return senseA - senseB;
+    return ordena(a.nom as string, b.nom as string);
+  });
+}
+
+/** The text shown for a contact: its name, else its first number, else "Sense nom". */
+export function nomContacte(c: Contacte): string {
+  return c.nom || c.tels?.[0]?.f || T('Sense nom');
+}
+
+/** Who a call is from or to, matched by number key against the contacts. */
+export function quiEs(h: Trucada): Qui {
+  if (h.ocult) return { nom: T('Número ocult') };
+  const q = h.c ? S.perClau.get(h.c) : undefined;
+  if (q) return { nom: nomContacte(q.c), c: q.c, t: q.t };
+  return { nom: h.nom || h.f || h.n || '' };
+}
