@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+// Each test loads the modules afresh: the collator and the language belong to one run.
+let text: typeof import('./text');
+let I18N: typeof import('./i18n').I18N;
+
+beforeEach(async () => {
+  vi.resetModules();
+  I18N = (await import('./i18n')).I18N;
+  await import('./traduccions');
+  text = await import('./text');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const ordre = (noms: string[]): string[] => [...noms].sort(text.ordena);
+
+describe('locale', () => {
+  test.each([
+    ['ca', 'ca-ES'], ['es', 'es-ES'], ['fr', 'fr-FR'], ['en', 'en-GB'],
+  ])('%s follows %s', (codi, tag) => {
+    I18N.posa(codi);
+    expect(text.locale()).toBe(tag);
+  });
+
+  test('T is the engine’s text function', () => {
+    I18N.posa('es');
+    expect(text.T('Esborrar {n}?', { n: 'Pere' })).toBe('¿Borrar Pere?');
+  });
+});
+
+describe('dates', () => {
+  const DILLUNS = Date.UTC(2024, 0, 15, 9, 5);
+
+  test.each([
+    ['ca', { weekday: 'long' }, 'dilluns'],
+    ['es', { weekday: 'long' }, 'lunes'],
+    ['fr', { weekday: 'long', day: 'numeric', month: 'long' }, 'lundi 15 janvier'],
+    ['en', { weekday: 'long', day: 'numeric', month: 'long' }, 'Monday 15 January'],
+    ['en', { hour: '2-digit', minute: '2-digit' }, '09:05'],
+  ] as const)('in %s, %j gives %j', (codi, opcions, esperat) => {
+    I18N.posa(codi);
+    expect(text.fmt({ ...opcions, timeZone: 'UTC' }, DILLUNS)).toBe(esperat);
+  });
+
+  test('a formatter made for one language is not reused for another', () => {
+    I18N.posa('fr');
+    expect(text.fmt({ weekday: 'long', timeZone: 'UTC' }, DILLUNS)).toBe('lundi');
+    I18N.posa('en');
+    expect(text.fmt({ weekday: 'long', timeZone: 'UTC' }, DILLUNS)).toBe('Monday');
+  });
+
+  test.each([
+    ['the formatter cannot be made', { weekday: 'long' }, true],
+    ['the options are refused', { timeZone: 'Enlloc/Res' }, false],
+  ] as const)('when %s, the platform’s default date and time are given', (_cas, opcions, trenca) => {
+    if (trenca) vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (): never { throw new RangeError('no'); });
+    expect(text.fmt(opcions, DILLUNS)).toBe(new Date(DILLUNS).toLocaleString());
+  });
+});
+
+describe('name order', () => {
+  test('before the collator exists, texts compare by code units', () => {
+    expect(ordre(['anna', 'Zoe', 'Àngel', 'Bea'])).toEqual(['Bea', 'Zoe', 'anna', 'Àngel']);
+  });
+
+  test.each(['ca', 'es', 'fr', 'en'])('with the collator of %s, case and accents are ignored and numbers go by value', (codi) => {
+    I18N.posa(codi);
+    text.posaCollator();
+    expect(text.ordena('Àngel', 'angel')).toBe(0);
+    expect(text.ordena('Pere 2', 'Pere 10')).toBeLessThan(0);
+    expect(text.ordena('Èric', 'Enric')).toBeGreaterThan(0);
+    expect(ordre(['zoe', 'Bea', 'àlex', 'Anna'])).toEqual(['àlex', 'Anna', 'Bea', 'zoe']);
+  });
+
+  test('a platform that cannot collate falls back to code units', () => {
+    vi.spyOn(Intl, 'Collator').mockImplementation(function (): never { throw new RangeError('no'); });
+    text.posaCollator();
+    expect(text.ordena('Àngel', 'angel')).toBeGreaterThan(0);
+    expect(text.ordena('Pere 2', 'Pere 10')).toBeGreaterThan(0);
+    expect(text.ordena('Pere', 'Pere')).toBe(0);
+    expect(text.ordena('Pe', 'Pere')).toBeLessThan(0);
+  });
+});

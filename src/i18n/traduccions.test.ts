@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest';
+import { formaClau } from './i18n';
+import { FILES, GRUPS, TR } from './traduccions';
+
+const LLENGUES = ['es', 'fr', 'en'] as const;
+const COLUMNA = { es: 1, fr: 2, en: 3 } as const;
+
+/** Every (language, key, translation) of the table, for checks that hold for each one. */
+const TEXTOS = FILES.flatMap((f) => LLENGUES.map((codi) => [codi, f[0], f[COLUMNA[codi]]] as const));
+
+const placeholders = (s: string): string[] => [...s.matchAll(/\{[A-Za-z0-9_]+\}/g)].map((m) => m[0]).sort();
+
+describe('shape of the table', () => {
+  test('three dictionaries, es, fr and en, of 163 entries each', () => {
+    expect(Object.keys(TR).sort()).toEqual(['en', 'es', 'fr']);
+    for (const codi of LLENGUES) expect(Object.keys(TR[codi])).toHaveLength(163);
+  });
+
+  test('eight groups in order, and every key written in its key form once', () => {
+    expect(GRUPS.map((g) => g.length)).toEqual([6, 14, 20, 7, 14, 43, 26, 33]);
+    const claus = FILES.map((f) => formaClau(f[0]));
+    expect(claus).toEqual(FILES.map((f) => f[0]));
+    expect(new Set(claus).size).toBe(FILES.length);
+  });
+
+  test('the dictionaries hold each row’s text under its key', () => {
+    for (const [codi, ca, tr] of TEXTOS) expect(TR[codi][ca]).toBe(tr);
+  });
+});
+
+describe('each translation', () => {
+  // Each rule lists the texts that break it, so a failure names them all at once.
+  test.each([
+    ['has the key’s placeholders', (ca: string, tr: string) => placeholders(tr).join() === placeholders(ca).join()],
+    ['is neither empty nor padded', (_ca: string, tr: string) => tr !== '' && tr === formaClau(tr)],
+  ])('every translation %s', (_regla, compleix) => {
+    expect(TEXTOS.filter(([, ca, tr]) => !compleix(ca, tr))).toEqual([]);
+  });
+
+  test.each([
+    ['French puts a plain space before ? ! :', 'fr', (t: string) => !/(^|[^ ])[?!:]/.test(t) && !/[\u00a0\u202f]/.test(t)],
+    ['Spanish opens its questions with ¿', 'es', (t: string) => !t.endsWith('?') || t.includes('¿')],
+    ['Spanish opens its exclamations with ¡', 'es', (t: string) => !t.includes('!') || t.includes('¡')],
+  ] as const)('%s', (_regla, codi, compleix) => {
+    expect(TEXTOS.filter(([c, , tr]) => c === codi && !compleix(tr))).toEqual([]);
+  });
+
+  test.each(LLENGUES)('%s keeps the help line’s bold run and the product’s name', (codi) => {
+    const ajuda = TR[codi]['Si no surt cap finestra: Configuració → Aplicacions → Aplicacions predeterminades → <b>Telèfon</b> → Parlora.'];
+    expect(ajuda).toMatch(/^[^<>]+<b>[^<>]+<\/b> → Parlora\.$/);
+    expect(TR[codi]['Marvesc Parlora · sense anuncis · els teus contactes i trucades no surten mai del mòbil.']).toMatch(/^Marvesc Parlora · /);
+  });
+});
