@@ -1,0 +1,31 @@
+// Every fixed number and name of the updater, with why it has that value.
+
+/** Delay between `inicia` and the first automatic check, so start-up work goes first. */
+export const ESPERA_PRIMERA = 5000;
+
+/** Automatic checks run at most once in this span (20 hours), counted from the last check's start. */
+export const VINT_HORES = 20 * 60 * 60 * 1000;
+
+/** Bytes in a megabyte as the progress and size texts count them. */
+export const MEGA = 1048576;
+
+/** Prefix of every stored key: "mact." + app id + "." + name. */
+export const PREFIX = 'mact.';
+
+/** Stored override of the update server's base address (tests, and the native side). */
+export const CLAU_SERVIDOR = 'mact.servidor';
+
+/** Folder of the update server that holds one folder per app id with its manifest. */
+export const CARPETA = 'versions/';
+
+/** The manifest's file name inside the app's folder. */
+export const MANIFEST = 'versio.json';
+
+/** Hosts for which plain HTTP is allowed: only this device, for local servers and tests. */
+export const BUCLE_LOCAL: readonly string[] = ['127.0.0.1', '[::1]', 'localhost'];
+
+/** Stacking level of the updater's dialog: above the app's panels, dialog and toast (at most 120). */
+export const CAPA = 10000;
+
+/** Name of the native connector that downloads, verifies and installs bundles. */
+export const CONNECTOR = 'MarvescActualitza';

@@ -1,0 +1,70 @@
+// The update manifest "versio.json": read fresh from the server each time,
+// and typed field by field, since it comes from outside.
+import { adrecaSegura } from './adreces';
+
+export interface Manifest {
+  /** Version of the newest web bundle. */
+  web: string;
+  /** Address of the archive of that bundle. */
+  web_zip: string;
+  /** SHA-256 digest of that archive, which the connector checks. */
+  web_sha256: string;
+  /** Size of that archive in bytes; 0 when unknown. */
+  web_mida: number;
+  /** Lowest app package version code that can run that bundle. */
+  apk_min: number;
+  /** Address of the newest app package. */
+  apk: string;
+  /** Version code of the newest app package. */
+  apk_codi: number;
+  /** Version name of the newest app package, shown to the user. */
+  versio: string;
+}
+
+const TEXTOS = ['web', 'web_zip', 'web_sha256', 'apk', 'versio'] as const;
+const NOMBRES = ['web_mida', 'apk_min', 'apk_codi'] as const;
+
+/** A text field, or "" when it is missing or not a text. */
+export function textDe(o: unknown, camp: string): string {
+  const v = o && typeof o === 'object' ? (o as Record<string, unknown>)[camp] : undefined;
+  return typeof v === 'string' ? v : '';
+}
+
+/** A number field, or 0 when it is missing or not a finite number. */
+export function nombreDe(o: unknown, camp: string): number {
+  const v = o && typeof o === 'object' ? (o as Record<string, unknown>)[camp] : undefined;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/**
+ * The manifest with every field of the wrong type counted as missing, and the
+ * two addresses resolved against the manifest's own address; an address that
+ * is not HTTPS (or loopback HTTP) becomes "", as if there were no such update.
+ */
+export function llegeixManifest(cru: unknown, adreca?: string): Manifest {
+  const m = {} as Manifest;
+  for (const c of TEXTOS) m[c] = textDe(cru, c);
+  for (const c of NOMBRES) m[c] = nombreDe(cru, c);
+  m.web_zip = adrecaSegura(m.web_zip, adreca) ?? '';
+  m.apk = adrecaSegura(m.apk, adreca) ?? '';
+  return m;
+}
+
+/**
+ * Reads the manifest at that address, never from a cache and with the time in
+ * "t" so no proxy answers an old one. Fails on an unsafe address (the final
+ * one after redirects included), a status outside 200-299 ("HTTP " + status)
+ * or a body that is not JSON.
+ */
+export async function llegeixVersio(adreca: string): Promise<Manifest> {
+  const segura = adrecaSegura(adreca);
+  if (!segura) throw new Error('manifest address is not HTTPS');
+  const u = new URL(segura);
+  u.searchParams.set('t', String(Date.now()));
+  const r = await fetch(u.href, { cache: 'no-store' });
+  const final = r.url ? adrecaSegura(r.url) : segura;
+  if (!final) throw new Error('manifest redirected to an address that is not HTTPS');
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  const cru: unknown = await r.json();
+  return llegeixManifest(cru, final);
+}

@@ -1,0 +1,473 @@
+// The updater inside the Android shell, against a local update server that
+// publishes an archive of the real bundle made by the release tool.
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { publica, type ManifestRelease } from '../../tools/release.mjs';
+import { errorsDe, obreNatiu, obreWeb } from './ajuda';
+
+type Manifest = Record<string, unknown>;
+interface Resposta { status: number; cos: string }
+
+const HORA = 3_600_000;
+const T0 = new Date('2030-03-04T10:00:00Z').getTime();
+const BUSCANT = 'Buscant actualitzacions…';
+const DARRERA = 'Ja tens la darrera versió (1.0.7).';
+const ERROR = "No s'ha pogut comprovar. Tens connexió a Internet?";
+
+let servidor: Server;
+let base = '';
+let carpeta = '';
+let publicat: ManifestRelease;
+let arxiu: Buffer;
+/** Per test: the manifest answer, and how many times it was asked for. */
+const respostes = new Map<string, Resposta>();
+const peticions = new Map<string, number>();
+let seguent = 0;
+
+test.beforeAll(async () => {
+  carpeta = mkdtempSync(join(tmpdir(), 'parlora-versions-'));
+  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8' });
+  publicat = r.manifest;
+  arxiu = readFileSync(r.arxiu);
+  servidor = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const u = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const [, cas, ...resta] = u.pathname.split('/');
+    const cami = resta.join('/');
+    if (cami === 'versions/parlora/versio.json' && respostes.has(cas)) {
+      peticions.set(cas, (peticions.get(cas) ?? 0) + 1);
+      const { status, cos } = respostes.get(cas)!;
+      // A long cache lifetime: the updater must still see each change at once.
+      res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'max-age=3600' });
+      res.end(cos);
+    } else if (cami === `versions/parlora/${publicat.web_zip}`) {
+      res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': arxiu.length });
+      res.end(arxiu);
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  const adr = servidor.address();
+  base = `http://127.0.0.1:${typeof adr === 'object' && adr ? adr.port : 0}/`;
+});
+
+test.afterAll(async () => {
+  await new Promise((r) => servidor.close(r));
+  rmSync(carpeta, { recursive: true, force: true });
+});
+
+/** The connector's download as on a phone: fetch the archive and compare its SHA-256. */
+const BAIXA_REAL = `async (args, a) => {
+  const r = await fetch(args.url);
+  if (!r.ok) throw Object.assign(new Error('HTTP ' + r.status), { code: 'xarxa' });
+  const dades = new Uint8Array(await r.arrayBuffer());
+  a.emet('MarvescActualitza', 'progres', { bytes: dades.length, total: dades.length });
+  const d = new Uint8Array(await crypto.subtle.digest('SHA-256', dades));
+  const hex = Array.from(d, (b) => b.toString(16).padStart(2, '0')).join('');
+  if (hex !== args.sha256) throw Object.assign(new Error('digest mismatch'), { code: 'sha256' });
+  return { cami: '/data/web/' + args.versio };
+}`;
+
+interface Opcions {
+  manifest?: Manifest | Resposta;
+  actualitza?: Record<string, unknown>;
+  senseServidor?: boolean;
+}
+
+/** Opens the app as the Android shell would, with its own manifest on the local server, the clock paused. */
+async function obre(page: Page, o: Opcions = {}): Promise<string> {
+  const cas = `c${++seguent}-${test.info().workerIndex}`;
+  posaManifest(cas, o.manifest ?? { ...publicat });
+  await page.clock.install({ time: T0 });
+  if (!o.senseServidor) {
+    await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${base}${cas}/`);
+  }
+  await obreNatiu(page, {
+    respostes: { MarvescActualitza: o.actualitza ?? {} },
+    funcions: { MarvescActualitza: { baixa: BAIXA_REAL } },
+  });
+  await page.clock.pauseAt(T0 + 1000);
+  return cas;
+}
+
+function posaManifest(cas: string, m: Manifest | Resposta): void {
+  respostes.set(cas, 'status' in m && 'cos' in m && typeof m.cos === 'string'
+    ? (m as Resposta) : { status: 200, cos: JSON.stringify(m) });
+}
+
+async function inicia(page: Page, versio = '1.0.7'): Promise<void> {
+  await page.evaluate((v) => window.MActualitza.inicia({ app: 'parlora', versio: v }), versio);
+}
+
+/** A manual check with a callback that ends without an offer: its status lines. */
+async function comprovaAmbLinies(page: Page, manual = true): Promise<string[]> {
+  const linies = page.evaluate(async (m) => {
+    const l: string[] = [];
+    await window.MActualitza.comprova(m, (x) => l.push(x));
+    return l;
+  }, manual);
+  let rellotge: ReturnType<typeof setTimeout> | undefined;
+  const massa = new Promise<never>((_, falla) => {
+    rellotge = setTimeout(() => falla(new Error('the check did not end: is an offer open?')), 5000);
+  });
+  try {
+    return await Promise.race([linies, massa]);
+  } finally {
+    clearTimeout(rellotge);
+  }
+}
+
+/** Starts a check that may end in an offer; it is not waited for. */
+async function comenca(page: Page, manual: boolean): Promise<void> {
+  await page.evaluate((m) => { void window.MActualitza.comprova(m); }, manual);
+}
+
+const desat = (page: Page, nom: string) => page.evaluate((k) => localStorage.getItem(k), `mact.parlora.${nom}`);
+const desa = (page: Page, nom: string, valor: unknown) =>
+  page.evaluate(([k, v]) => localStorage.setItem(k, v), [`mact.parlora.${nom}`, JSON.stringify(valor)] as const);
+const crides = (page: Page, metode: string) =>
+  page.evaluate((m) => (window as any).amfitrio.crida('MarvescActualitza', m).map((c: any) => c.args), metode);
+
+test.afterEach(async ({ page }) => {
+  expect(errorsDe(page)).toEqual([]);
+});
+
+test('outside the Android app the updater does nothing and says so', async ({ page }) => {
+  await obreWeb(page);
+  expect(await page.evaluate(() => window.MActualitza.natiu)).toBe(false);
+  expect(await page.evaluate(() => window.MActualitza.comprova(true, () => {}))).toBe(false);
+});
+
+test('the automatic check runs 5 s after start, and a verified download is put in place', async ({ page }) => {
+  const cas = await obre(page, { manifest: { ...publicat, web_mida: 1572864 } });
+  expect(await page.evaluate(() => window.MActualitza.natiu)).toBe(true);
+  await inicia(page);
+  await expect.poll(() => crides(page, 'confirma')).toHaveLength(1);
+  await page.clock.runFor(4900);
+  expect(peticions.get(cas) ?? 0).toBe(0);
+  await page.clock.runFor(100);
+
+  const dialeg = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+  await expect(dialeg).toBeVisible();
+  await expect(dialeg).toHaveAttribute('aria-modal', 'true');
+  await expect(dialeg.locator('p')).toHaveText(
+    "Hi ha la versió 1.0.8 (tu tens la 1.0.7). S'aplica en uns segons, sense reinstal·lar res i sense perdre res. (1,5 MB)");
+  await expect(dialeg.getByRole('button', { name: 'Actualitza ara' })).toBeFocused();
+  expect(peticions.get(cas)).toBe(1);
+  expect(await desat(page, 'ultima')).toBe(String(T0 + 6000));
+
+  await dialeg.getByRole('button', { name: 'Actualitza ara' }).click();
+  await expect(dialeg).toContainText('Aplicant…');
+  await expect(dialeg.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+  await expect(dialeg.getByRole('button')).toHaveCount(0);
+  expect(await crides(page, 'baixa')).toEqual([{ url: `${base}${cas}/versions/parlora/${publicat.web_zip}`, sha256: publicat.web_sha256, versio: '1.0.8' }]);
+  await expect.poll(() => crides(page, 'aplica')).toEqual([{ cami: '/data/web/1.0.8', versio: '1.0.8' }]);
+  expect(await desat(page, 'acabaDActualitzar')).toBe('"1.0.8"');
+});
+
+test('a digest that does not match is never put in place', async ({ page }) => {
+  await obre(page, { manifest: { ...publicat, web_sha256: publicat.web_sha256.replace(/^./, (c) => (c === '0' ? '1' : '0')) } });
+  await inicia(page);
+  await comenca(page, true);
+  const dialeg = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+  await dialeg.getByRole('button', { name: 'Actualitza ara' }).click();
+  await expect(dialeg).toContainText("No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.");
+  await expect(dialeg.getByRole('progressbar')).toBeHidden();
+  await expect(dialeg.getByRole('button')).toHaveText(['Tancar']);
+  await expect.poll(async () => (await crides(page, 'removeListener')).length).toBe(1);
+  expect(await crides(page, 'aplica')).toEqual([]);
+  expect(await desat(page, 'acabaDActualitzar')).toBeNull();
+  await dialeg.getByRole('button', { name: 'Tancar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('the 20-hour rule', () => {
+  test('19 hours after the last check the automatic check does nothing; a manual one runs and counts again', async ({ page }) => {
+    const cas = await obre(page, { manifest: { ...publicat, web: '1.0.7' } });
+    await desa(page, 'ultima', T0 + 1000 - 19 * HORA);
+    await inicia(page);
+    await page.clock.runFor(5000);
+    expect(await page.evaluate(() => window.MActualitza.comprova(false))).toBe(true);
+    expect(await crides(page, 'info')).toEqual([]);
+    expect(peticions.get(cas) ?? 0).toBe(0);
+
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DARRERA]);
+    expect(await desat(page, 'ultima')).toBe(String(T0 + 6000));
+    expect(await comprovaAmbLinies(page, false)).toEqual([]);
+
+    await page.clock.fastForward('20:00:00');
+    expect(await comprovaAmbLinies(page, false)).toEqual([BUSCANT, DARRERA]);
+    expect(peticions.get(cas)).toBe(2);
+  });
+
+  test('a last check stored in the future keeps automatic checks silent', async ({ page }) => {
+    const cas = await obre(page);
+    await desa(page, 'ultima', T0 + 100 * HORA);
+    await inicia(page);
+    expect(await comprovaAmbLinies(page, false)).toEqual([]);
+    expect(peticions.get(cas) ?? 0).toBe(0);
+  });
+});
+
+test('"Més tard" silences that web version alone, and only in automatic checks', async ({ page }) => {
+  const cas = await obre(page);
+  await inicia(page);
+  const oferta = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+
+  await comenca(page, false);
+  await oferta.getByRole('button', { name: 'Més tard' }).click();
+  await expect(oferta).toHaveCount(0);
+  expect(await desat(page, 'tancada')).toBe('"w1.0.8"');
+
+  // With a callback an automatic check reports its lines too, but offers nothing.
+  await desa(page, 'ultima', 0);
+  expect(await comprovaAmbLinies(page, false)).toEqual([BUSCANT]);
+  expect(peticions.get(cas)).toBe(2);
+  await expect(oferta).toHaveCount(0);
+
+  await comenca(page, true);
+  await expect(oferta).toContainText('Hi ha la versió 1.0.8');
+  await oferta.getByRole('button', { name: 'Més tard' }).click();
+
+  posaManifest(cas, { ...publicat, web: '1.0.9' });
+  await desa(page, 'ultima', 0);
+  await comenca(page, false);
+  await expect(oferta).toContainText('Hi ha la versió 1.0.9');
+});
+
+test.describe('the package offer', () => {
+  const APK = { apk_min: 5, apk_codi: 5, versio: '2.0' };
+
+  test('a web bundle that needs a newer package offers the package instead', async ({ page }) => {
+    const apk = `${base}parlora-2.0.apk`;
+    await obre(page, { manifest: { ...publicat, ...APK, apk } });
+    await inicia(page);
+    await page.evaluate(() => {
+      (window as any).linies = [];
+      void window.MActualitza.comprova(true, (l) => (window as any).linies.push(l));
+    });
+    const oferta = page.getByRole('dialog', { name: 'Cal instal·lar la versió nova' });
+    await expect(oferta).toContainText('La versió 2.0 canvia parts de l\'app que només es poden posar reinstal·lant-la.');
+    expect(await page.evaluate(() => (window as any).linies)).toEqual([BUSCANT, '']);
+    await oferta.getByRole('button', { name: "Baixa l'app" }).click();
+    await expect(oferta).toHaveCount(0);
+    await expect.poll(() => crides(page, 'obre')).toEqual([{ url: apk }]);
+    expect(await crides(page, 'baixa')).toEqual([]);
+  });
+
+  test('when the connector cannot open the package, a browser window opens it', async ({ page }) => {
+    const apk = `${base}parlora-2.0.apk`;
+    await obre(page, { manifest: { ...publicat, ...APK, apk }, actualitza: { obre: { __falla: { code: 'obre' } } } });
+    await page.evaluate(() => {
+      (window as any).oberta = [];
+      window.open = (...a: unknown[]) => { (window as any).oberta.push(a[0]); return null; };
+    });
+    await inicia(page);
+    await comenca(page, true);
+    await page.getByRole('button', { name: "Baixa l'app" }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).oberta)).toEqual([apk]);
+  });
+
+  test('"Més tard" silences that package version code in automatic checks', async ({ page }) => {
+    await obre(page, { manifest: { ...publicat, ...APK, apk: `${base}p.apk` } });
+    await inicia(page);
+    await comenca(page, false);
+    await page.getByRole('button', { name: 'Més tard' }).click();
+    expect(await desat(page, 'tancada')).toBe('"a5"');
+    await desa(page, 'ultima', 0);
+    expect(await comprovaAmbLinies(page, false)).toEqual([BUSCANT]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('nothing to offer: the check ends with the "darrera" line', () => {
+  // Each case changes the published manifest (which offers 1.0.8) in one way.
+  const CASOS: [string, Manifest, Record<string, unknown>?][] = [
+    ['a web version the native side reports as failed', {}, { info: { apkCodi: 1, fallida: '1.0.8' } }],
+    ['an empty digest', { web_sha256: '' }],
+    ['an archive address that is javascript:', { web_zip: 'javascript:alert(1)' }],
+    ['an archive over plain HTTP to another host', { web_zip: 'http://actualitza.example/w.zip' }],
+    ['a version of the wrong type', { web: 108 }],
+    ['a newer package at a javascript: address', { web: '1.0.7', apk: 'javascript:alert(1)', apk_codi: 9 }],
+    ['a newer package with a version code of the wrong type', { web: '1.0.7', apk: `https://a.example/p.apk`, apk_codi: '9' }],
+  ];
+  for (const [nom, canvi, actualitza] of CASOS) test(nom, async ({ page }) => {
+    await obre(page, { manifest: { ...publicat, ...canvi }, actualitza });
+    await inicia(page);
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DARRERA]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await crides(page, 'baixa')).toEqual([]);
+    expect(await crides(page, 'obre')).toEqual([]);
+  });
+});
+
+test.describe('a check that fails ends with the "error" line', () => {
+  const CASOS: [string, Opcions][] = [
+    ['a manifest that is not JSON', { manifest: { status: 200, cos: '<html>no</html>' } }],
+    ['a status 500', { manifest: { status: 500, cos: '{}' } }],
+    ['a failing info', { actualitza: { info: { __falla: { code: 'x' } } } }],
+    ['no update server set', { senseServidor: true }],
+  ];
+  for (const [nom, o] of CASOS) test(nom, async ({ page }) => {
+    await obre(page, o);
+    await inicia(page);
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, ERROR]);
+    expect(await desat(page, 'ultima')).toBe(String(T0 + 1000));
+
+    // Without a callback a manual check shows the line in a dialog; an automatic one shows nothing.
+    await desa(page, 'ultima', 0);
+    expect(await page.evaluate(() => window.MActualitza.comprova(false))).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await comenca(page, true);
+    await expect(page.getByRole('dialog', { name: ERROR })).toBeVisible();
+  });
+});
+
+test.describe('download progress', () => {
+  const CASOS: [string, number, { bytes?: number; total?: number }, string, string | null][] = [
+    ['from the event total', 0, { bytes: 512, total: 1024 }, 'Baixant… 50 %', '50'],
+    ['from the manifest size when the event has none', 2048, { bytes: 512, total: 0 }, 'Baixant… 25 %', '25'],
+    ['beyond the total, with the bar full', 0, { bytes: 3000, total: 1000 }, 'Baixant… 300 %', '100'],
+    ['in megabytes without any total, the bar still', 0, { bytes: 1572864, total: -1 }, 'Baixant… 1,5 MB', null],
+  ];
+  for (const [nom, mida, event, linia, valor] of CASOS) test(nom, async ({ page }) => {
+    await obre(page, { manifest: { ...publicat, web_mida: mida } });
+    // Replaces the hashing download with one the test releases by hand.
+
+    await page.evaluate(() => (window as any).amfitrio.posa('MarvescActualitza', 'baixa', { __espera: true }));
+    await inicia(page);
+    await comenca(page, true);
+    const dialeg = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+    await dialeg.getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect(dialeg.locator('p')).toHaveText('Baixant…');
+    await expect(dialeg.getByRole('button')).toHaveCount(0);
+    await expect(dialeg.getByRole('progressbar')).toBeVisible();
+    await expect.poll(async () => (await crides(page, 'addListener')).length).toBe(1);
+
+    await page.evaluate((e) => (window as any).amfitrio.emet('MarvescActualitza', 'progres', e), event);
+    await expect(dialeg.locator('p')).toHaveText(linia);
+    const barra = dialeg.getByRole('progressbar');
+    const ple = () => barra.locator('div').evaluate((e) => e.getBoundingClientRect().width / e.parentElement!.getBoundingClientRect().width);
+    if (valor === null) {
+      await expect(barra).not.toHaveAttribute('aria-valuenow', /./);
+      expect(await ple()).toBe(0);
+    } else {
+      await expect(barra).toHaveAttribute('aria-valuenow', valor);
+      await expect.poll(ple).toBeCloseTo(Number(valor) / 100, 2);
+    }
+
+    await page.evaluate(() => (window as any).amfitrio.allibera('MarvescActualitza', 'baixa', { cami: '/x' }));
+    await expect(dialeg.locator('p')).toHaveText('Aplicant…');
+    await expect.poll(() => crides(page, 'aplica')).toEqual([{ cami: '/x', versio: '1.0.8' }]);
+  });
+});
+
+test('a progress subscription that fails leaves the download going', async ({ page }) => {
+  await obre(page, { actualitza: { addListener: { __falla: { code: 'x' } } } });
+  await inicia(page);
+  await comenca(page, true);
+  await page.getByRole('button', { name: 'Actualitza ara' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Aplicant…');
+  await expect.poll(() => crides(page, 'aplica')).toHaveLength(1);
+  // The bridge runtime itself leaves the failed subscription's rejection unhandled; that one is not ours.
+  const errors = errorsDe(page);
+  expect(errors).toEqual(['pageerror: error']);
+  errors.length = 0;
+});
+
+test.describe('after a web update', () => {
+  test('the new bundle says it once, and never after an update that did not take', async ({ page }) => {
+    await obre(page);
+    await desa(page, 'acabaDActualitzar', '1.0.7');
+    await page.reload();
+    await inicia(page);
+    const fet = page.getByRole('dialog', { name: 'Actualitzat a la versió 1.0.7.' });
+    await expect(fet).toBeVisible();
+    expect(await desat(page, 'acabaDActualitzar')).toBe('""');
+    await fet.getByRole('button', { name: 'OK' }).click();
+
+    await page.reload();
+    await inicia(page);
+    await expect.poll(() => crides(page, 'confirma')).toHaveLength(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await desa(page, 'acabaDActualitzar', '1.0.6');
+    await page.reload();
+    await inicia(page);
+    await expect.poll(() => desat(page, 'acabaDActualitzar')).toBe('""');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('an install that fails shows the download error and leaves the marker for the next start', async ({ page }) => {
+    await obre(page, { actualitza: { aplica: { __falla: { code: 'aplica' } } } });
+    await inicia(page);
+    await comenca(page, true);
+    const dialeg = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+    await dialeg.getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect(dialeg).toContainText("No s'ha pogut baixar l'actualització.");
+    await expect(dialeg.getByRole('button')).toHaveText(['Tancar']);
+    expect(await desat(page, 'acabaDActualitzar')).toBe('"1.0.8"');
+  });
+});
+
+test.describe('the texts follow the page language', () => {
+  const CASOS = [
+    ['es', 'Hay una actualización', 'Más tarde', 'Actualizar ahora'],
+    ['fr-FR', 'Une mise à jour est disponible', 'Plus tard', 'Mettre à jour'],
+    ['en', 'An update is available', 'Later', 'Update now'],
+    ['de', 'Hi ha una actualització', 'Més tard', 'Actualitza ara'],
+    ['', 'Hi ha una actualització', 'Més tard', 'Actualitza ara'],
+  ];
+  for (const [lang, titol, tard, ara] of CASOS) test(`language tag ${JSON.stringify(lang)}`, async ({ page }) => {
+    await obre(page);
+    await page.evaluate((l) => { document.documentElement.lang = l; }, lang);
+    await inicia(page);
+    await comenca(page, true);
+    await expect(page.getByRole('dialog', { name: titol }).getByRole('button')).toHaveText([tard, ara]);
+  });
+
+  test('a manual check without a callback shows "darrera" in Spanish, not "buscant"', async ({ page }) => {
+    await obre(page, { manifest: { web: '1.0.7' } });
+    await page.evaluate(() => { document.documentElement.lang = 'es'; });
+    await inicia(page);
+    expect(await page.evaluate(() => window.MActualitza.comprova(true))).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog', { name: 'Ya tienes la última versión (1.0.7).' })).toBeVisible();
+  });
+});
+
+test('the dialog stands above everything, ignores taps outside and Escape, and gives focus back', async ({ page }) => {
+  await obre(page, { manifest: { web: '1.0.7' } });
+  await page.evaluate(() => {
+    const b = document.createElement('button');
+    b.textContent = 'Busca actualitzacions';
+    b.style.cssText = 'position:fixed;top:0;left:0;z-index:120';
+    document.body.append(b);
+    b.focus();
+  });
+  await inicia(page);
+  await comenca(page, true);
+  const dialeg = page.getByRole('dialog', { name: DARRERA });
+  await expect(dialeg.getByRole('button', { name: 'OK' })).toBeFocused();
+  const capa = await dialeg.evaluate((e) => Number(getComputedStyle(e.parentElement!).zIndex));
+  expect(capa).toBeGreaterThan(120);
+  // The checker runs on page timers; the automatic check it lets through finds the last check recent.
+  await page.clock.resume();
+  expect((await new AxeBuilder({ page }).include('.mact-fons').analyze()).violations).toEqual([]);
+
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Tab');
+  await expect(dialeg.getByRole('button', { name: 'OK' })).toBeFocused();
+  await expect(dialeg).toBeVisible();
+
+  await dialeg.getByRole('button', { name: 'OK' }).click();
+  await expect(dialeg).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Busca actualitzacions' })).toBeFocused();
+});

@@ -1,0 +1,15 @@
+export interface Entrada { nom: string; dades: Uint8Array }
+export interface OpcionsRelease {
+  dist?: string; out?: string; app?: string; web?: string; base?: string;
+  apk?: string; apkCodi?: string | number; apkMin?: string | number; versio?: string;
+}
+export interface ManifestRelease {
+  web: string; web_zip: string; web_sha256: string; web_mida: number;
+  apk?: string; apk_codi?: number; apk_min?: number; versio?: string;
+}
+export function llistaFitxers(dir: string): string[];
+export function zip(entrades: Entrada[]): Buffer;
+export function sha256(dades: Uint8Array): string;
+export function adrecaSegura(text: string, que: string): string;
+export function publica(o?: OpcionsRelease): { manifest: ManifestRelease; arxiu: string; fitxerManifest: string; fitxers: string[] };
+export function opcions(args: string[]): OpcionsRelease;

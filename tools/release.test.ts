@@ -1,0 +1,115 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { inflateRawSync, crc32 } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { opcions, publica, zip } from './release.mjs';
+
+/** Reads a zip back through its central directory, checking each entry's sizes and CRC. */
+function llegeixZip(z: Buffer): Map<string, Buffer> {
+  const fi = z.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  expect(fi).toBe(z.length - 22);
+  const n = z.readUInt16LE(fi + 10);
+  let c = z.readUInt32LE(fi + 16);
+  expect(c + z.readUInt32LE(fi + 12)).toBe(fi);
+  const fitxers = new Map<string, Buffer>();
+  for (let i = 0; i < n; i++) {
+    expect(z.readUInt32LE(c)).toBe(0x02014b50);
+    const metode = z.readUInt16LE(c + 10);
+    const crc = z.readUInt32LE(c + 16);
+    const mida = z.readUInt32LE(c + 24);
+    const llargNom = z.readUInt16LE(c + 28);
+    const local = z.readUInt32LE(c + 42);
+    const nom = z.toString('utf8', c + 46, c + 46 + llargNom);
+    expect(z.readUInt32LE(local)).toBe(0x04034b50);
+    const inici = local + 30 + z.readUInt16LE(local + 26) + z.readUInt16LE(local + 28);
+    const cos = z.subarray(inici, inici + z.readUInt32LE(local + 18));
+    const dades = metode === 8 ? inflateRawSync(cos) : Buffer.from(cos);
+    expect([metode, dades.length, crc32(dades)]).toEqual([metode === 8 ? 8 : 0, mida, crc]);
+    fitxers.set(nom, dades);
+    c += 46 + llargNom + z.readUInt16LE(c + 30) + z.readUInt16LE(c + 32);
+  }
+  return fitxers;
+}
+
+let dir: string;
+const DIST: Record<string, Buffer> = {
+  'index.html': Buffer.from('<!doctype html><title>Marvesc Parlora</title>'.repeat(40)),
+  'assets/index-abc.js': Buffer.from('console.log("hola");\n'.repeat(200)),
+  'assets/buit.txt': Buffer.alloc(0),
+  'icons/símbol.png': createHash('sha512').update('not compressible').digest(),
+};
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'release-'));
+  for (const [nom, dades] of Object.entries(DIST)) {
+    mkdirSync(join(dir, 'dist', nom, '..'), { recursive: true });
+    writeFileSync(join(dir, 'dist', nom), dades);
+  }
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('publica', () => {
+  test('writes an archive holding every file of the bundle, and a manifest whose digest and size are the archive\'s', () => {
+    const out = join(dir, 'versions');
+    const r = publica({ dist: join(dir, 'dist'), out, web: '1.0.8' });
+    const arxiu = readFileSync(join(out, 'parlora', 'parlora-web-1.0.8.zip'));
+    const manifest = JSON.parse(readFileSync(join(out, 'parlora', 'versio.json'), 'utf8'));
+    expect(manifest).toEqual({
+      web: '1.0.8',
+      web_zip: 'parlora-web-1.0.8.zip',
+      web_sha256: createHash('sha256').update(arxiu).digest('hex'),
+      web_mida: arxiu.length,
+    });
+    expect(r.manifest).toEqual(manifest);
+    expect(Object.fromEntries(llegeixZip(arxiu))).toEqual(DIST);
+  });
+
+  test('gives the archive\'s full address under --base, and the package fields', () => {
+    const { manifest } = publica({
+      dist: join(dir, 'dist'), out: join(dir, 'o'), web: '2.0.0', base: 'https://updates.example/versions',
+      apk: 'https://updates.example/parlora-2.apk', apkCodi: '12', apkMin: '10', versio: '2.0',
+    });
+    expect(manifest).toMatchObject({
+      web_zip: 'https://updates.example/versions/parlora/parlora-web-2.0.0.zip',
+      apk: 'https://updates.example/parlora-2.apk', apk_codi: 12, apk_min: 10, versio: '2.0',
+    });
+  });
+
+  test('the same bundle gives the same digest', () => {
+    const a = publica({ dist: join(dir, 'dist'), out: join(dir, 'a'), web: '1' }).manifest.web_sha256;
+    const b = publica({ dist: join(dir, 'dist'), out: join(dir, 'b'), web: '1' }).manifest.web_sha256;
+    expect(a).toBe(b);
+  });
+
+  test.each([
+    ['an http base', { base: 'http://updates.example/' }, /https/],
+    ['a javascript: package address', { apk: 'javascript:alert(1)' }, /https/],
+    ['a version that climbs folders', { web: '../../x' }, /file name/],
+    ['an app id with a slash', { app: 'a/b' }, /file name/],
+    ['a version code that is not a number', { apkCodi: '12a' }, /whole number/],
+  ])('refuses %s', (_nom, o, error) => {
+    expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'o'), web: '1.0.8', ...o })).toThrow(error);
+  });
+
+  test('refuses a folder without a built bundle', () => {
+    rmSync(join(dir, 'dist', 'index.html'));
+    expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'o'), web: '1' })).toThrow(/index.html/);
+  });
+});
+
+test('an empty archive is still a valid zip', () => {
+  expect(llegeixZip(zip([])).size).toBe(0);
+});
+
+test.each([
+  [['--out', 'o', '--web=1.0.8'], { out: 'o', web: '1.0.8' }],
+  [['--apk-codi', '3', '--base=https://a.example/x=y'], { apkCodi: '3', base: 'https://a.example/x=y' }],
+])('reads the options %j', (args, esperat) => {
+  expect(opcions(args)).toEqual(esperat);
+});
+
+test.each([[['--sortida', 'o']], [['--web']]])('refuses the options %j', (args) => {
+  expect(() => opcions(args)).toThrow();
+});
