@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { ICONES, SVG } from './icones';
+
+describe('SVG', () => {
+  test.each([
+    ['i-truca', undefined, 'ic'],
+    ['i-bustia', 'ic petita', 'ic petita'],
+  ])('%s with class %s refers to the sprite', (id, classe, esperada) => {
+    const s = classe === undefined ? SVG(id) : SVG(id, classe);
+    expect(s.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(s.getAttribute('class')).toBe(esperada);
+    expect(s.getAttribute('aria-hidden')).toBe('true');
+    const use = s.querySelector('use');
+    expect(use?.getAttribute('href')).toBe('#' + id);
+  });
+});
+
+describe('ICONES', () => {
+  test('names exactly the symbols of the page sprite, 28 of them', () => {
+    const html = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8');
+    const simbols = [...html.matchAll(/<symbol id="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(ICONES).size).toBe(28);
+    expect(simbols).toEqual([...ICONES]);
+  });
+});
