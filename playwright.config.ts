@@ -14,6 +14,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 360, height: 800 },
+    locale: 'ca-ES',
     hasTouch: false,
     launchOptions: {
       executablePath: trobaChromium() ?? undefined,

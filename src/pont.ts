@@ -24,3 +24,22 @@ export function connector<T>(nom: string): T {
 export function recarrega(): void {
   window.location.reload();
 }
+
+type Retorn = (dada: unknown) => void;
+interface Pont {
+  nativeCallback?: (plugin: string, metode: string, args: unknown, fes: Retorn) => Promise<unknown> | unknown;
+}
+
+/**
+ * Subscribes to a connector's event. The runtime's own addListener leaves a
+ * refused subscription as an unhandled failure; going to the bridge's entry
+ * point directly lets the caller ignore it, as a lost subscription should be.
+ */
+export function escoltaConnector(nom: string, event: string, fes: Retorn): Promise<unknown> {
+  const pont = Capacitor as unknown as Pont;
+  if (typeof pont.nativeCallback === 'function') {
+    return Promise.resolve().then(() => pont.nativeCallback!(nom, 'addListener', { eventName: event }, fes));
+  }
+  const c = connector<{ addListener(e: string, f: Retorn): Promise<unknown> }>(nom);
+  return Promise.resolve().then(() => c.addListener(event, fes));
+}

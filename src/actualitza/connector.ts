@@ -19,6 +19,29 @@ export interface ConnectorActualitza {
   addListener(event: 'progres', fes: (p: Progres) => void): Promise<PluginListenerHandle>;
 }
 
+type Retorn = (p: Progres) => void;
+interface Pont {
+  nativeCallback?: (plugin: string, metode: string, args: unknown, fes: Retorn) => unknown;
+  nativePromise?: (plugin: string, metode: string, args: unknown) => Promise<unknown>;
+}
+
+/**
+ * Subscribes to "progres". The runtime's own addListener leaves a refused
+ * subscription as an unhandled failure; the bridge's entry point lets the
+ * download go on quietly without progress.
+ */
+export function escoltaProgres(con: ConnectorActualitza, fes: Retorn): Promise<PluginListenerHandle> {
+  const pont = Capacitor as unknown as Pont;
+  if (typeof pont.nativeCallback !== 'function') return con.addListener('progres', fes);
+  return Promise.resolve()
+    .then(() => pont.nativeCallback!(CONNECTOR, 'addListener', { eventName: 'progres' }, fes))
+    .then((callbackId) => ({
+      remove: async () => {
+        await pont.nativePromise?.(CONNECTOR, 'removeListener', { eventName: 'progres', callbackId });
+      },
+    }));
+}
+
 /** The connector when the bundle runs in the Android app and the app has it; else null. */
 export function trobaConnector(): ConnectorActualitza | null {
   try {

@@ -1,7 +1,7 @@
 // The two offers a check can end in: a new web bundle, installed in place, or
 // a new app package, which the user downloads and installs over the app.
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ConnectorActualitza, Progres } from './connector';
+import { escoltaProgres, type ConnectorActualitza, type Progres } from './connector';
 import { obreDialeg, type Dialeg } from './dialeg';
 import { desa } from './estat';
 import type { Manifest } from './manifest';
@@ -35,7 +35,7 @@ async function baixaIAplica(con: ConnectorActualitza, app: string, m: Manifest, 
   // The handle may arrive only later; removal waits for it, and a failure of either does not matter.
   let subscripcio: Promise<PluginListenerHandle | null> = Promise.resolve(null);
   try {
-    subscripcio = con.addListener('progres', (p) => {
+    subscripcio = escoltaProgres(con, (p) => {
       if (acabat) return;
       const { linia, part } = progres(p ?? {}, m.web_mida);
       d.posaText(linia);

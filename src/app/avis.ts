@@ -8,14 +8,10 @@ export function avisa(text: string): void {
   const t = document.getElementById('avis');
   if (!t) return;
   t.textContent = text;
-  t.hidden = false;
-  // the class change on the next frame lets the fade-in run from hidden
-  requestAnimationFrame(() => t.classList.add('visible'));
+  // the toast stays in the page and fades with its class, so it is announced as a status
+  t.classList.add('visible');
   clearTimeout(amaga);
-  amaga = setTimeout(() => {
-    t.classList.remove('visible');
-    t.hidden = true;
-  }, AVIS_MS);
+  amaga = setTimeout(() => t.classList.remove('visible'), AVIS_MS);
 }
 
 /** A short buzz for key presses and long presses, when the user wants it. */

@@ -66,7 +66,7 @@ export function insignia(): void {
   let n = 0;
   for (const t of S.historial) if (t.nou) n++;
   b.hidden = n === 0;
-  b.textContent = n > MAX_INSIGNIA ? `${MAX_INSIGNIA}+` : String(n);
+  b.textContent = n === 0 ? '' : n > MAX_INSIGNIA ? `${MAX_INSIGNIA}+` : String(n);
 }
 
 let vistes: ReturnType<typeof setTimeout> | undefined;

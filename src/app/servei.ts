@@ -1,6 +1,6 @@
 // The phone service, chosen once when the app loads: the native connector
 // inside the Android shell, else the simulated service with sample data.
-import { NATIU, connector } from '../pont';
+import { NATIU, connector, escoltaConnector } from '../pont';
 import type { Esdeveniment, Telefon } from '../dades/telefon';
 import { creaSimulat } from '../dades/simulat';
 import { avisa } from './avis';
@@ -9,14 +9,19 @@ export const tel: Telefon = NATIU ? connector<Telefon>('Telefon') : creaSimulat(
 
 /** Subscribes to an event of the phone service; a failure, now or later, is ignored. */
 export function escolta(nom: Esdeveniment, fes: (dada: unknown) => void): void {
+  const segur = (d: unknown) => {
+    try {
+      fes(d);
+    } catch (e) {
+      registraError(e);
+    }
+  };
   try {
-    const r = tel.addListener(nom, (d) => {
-      try {
-        fes(d);
-      } catch (e) {
-        registraError(e);
-      }
-    });
+    if (NATIU) {
+      escoltaConnector('Telefon', nom, segur).catch(() => {});
+      return;
+    }
+    const r = tel.addListener(nom, segur);
     if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).catch(() => {});
   } catch {
     // the subscription is lost; the app runs on without that event

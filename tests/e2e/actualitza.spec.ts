@@ -88,11 +88,12 @@ async function obre(page: Page, o: Opcions = {}): Promise<string> {
   if (!o.senseServidor) {
     await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${base}${cas}/`);
   }
+  // Paused before the bundle loads, so the app starts the updater at a known moment.
+  await page.clock.pauseAt(T0 + 1000);
   await obreNatiu(page, {
     respostes: { MarvescActualitza: o.actualitza ?? {} },
     funcions: { MarvescActualitza: { baixa: BAIXA_REAL } },
   });
-  await page.clock.pauseAt(T0 + 1000);
   return cas;
 }
 
@@ -101,8 +102,9 @@ function posaManifest(cas: string, m: Manifest | Resposta): void {
     ? (m as Resposta) : { status: 200, cos: JSON.stringify(m) });
 }
 
-async function inicia(page: Page, versio = '1.0.7'): Promise<void> {
-  await page.evaluate((v) => window.MActualitza.inicia({ app: 'parlora', versio: v }), versio);
+/** The app starts the updater at the end of its own start-up; wait for that. */
+async function inicia(page: Page): Promise<void> {
+  await expect.poll(() => crides(page, 'confirma')).toHaveLength(1);
 }
 
 /** A manual check with a callback that ends without an offer: its status lines. */
@@ -375,10 +377,7 @@ test('a progress subscription that fails leaves the download going', async ({ pa
   await page.getByRole('button', { name: 'Actualitza ara' }).click();
   await expect(page.getByRole('dialog')).toContainText('Aplicant…');
   await expect.poll(() => crides(page, 'aplica')).toHaveLength(1);
-  // The bridge runtime itself leaves the failed subscription's rejection unhandled; that one is not ours.
-  const errors = errorsDe(page);
-  expect(errors).toEqual(['pageerror: error']);
-  errors.length = 0;
+  expect(errorsDe(page)).toEqual([]);
 });
 
 test.describe('after a web update', () => {

@@ -50,7 +50,9 @@ async function mostra(page: Page, tab: string): Promise<void> {
   }, tab);
 }
 
+// The static page as it stands before the app module runs.
 test.beforeEach(async ({ page }) => {
+  await page.route(/\/assets\/.*\.js$/, (r) => r.abort());
   await page.goto('./');
 });
 

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crides, emet, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 
+/** Timers move only when the test moves them. */
+async function aturaRellotge(page: Page): Promise<void> {
+  const t = Date.parse('2026-03-02T10:00:00Z');
+  await page.clock.install({ time: t });
+  await page.clock.pauseAt(t + 1000);
+}
+
 const peu = (page: Page, nom: string) => page.locator('#peu').getByRole('button', { name: nom });
 
 const sensePermis = (quin: string) => ({
@@ -80,7 +87,7 @@ test.describe('inside the Android shell', () => {
   });
 
   test('the badge counts unseen calls and clears after 1.5 s on Recents, sending vistes once', async ({ page }) => {
-    await page.clock.install();
+    await aturaRellotge(page);
     await obreNatiu(page);
     await expect(page.locator('#insignia')).toHaveText('1');
     await page.clock.runFor(1400);
@@ -91,7 +98,7 @@ test.describe('inside the Android shell', () => {
   });
 
   test('leaving Recents within 1.5 s leaves the calls unseen', async ({ page }) => {
-    await page.clock.install();
+    await aturaRellotge(page);
     await obreNatiu(page);
     await expect(page.locator('#insignia')).toHaveText('1');
     await peu(page, 'Contactes').click();
@@ -136,7 +143,7 @@ test.describe('inside the Android shell', () => {
   });
 
   test('the call bar follows "trucades"; a call ending reloads the history 1.2 s later', async ({ page }) => {
-    await page.clock.install();
+    await aturaRellotge(page);
     await obreNatiu(page);
     await expect.poll(async () => (await crides(page, 'historial')).length).toBe(1);
     await emet(page, 'trucades', { enCurs: true });
@@ -196,7 +203,7 @@ test.describe('inside the Android shell', () => {
       await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(2);
     });
     test('after more than 10 minutes reloads both lists', async ({ page }) => {
-      await page.clock.install();
+      await aturaRellotge(page);
       await obreNatiu(page);
       await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
       await page.clock.fastForward(10 * 60 * 1000 + 1000);
