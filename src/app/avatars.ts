@@ -59,7 +59,7 @@ export function avatar(contacte: { id: number; foto?: boolean } | null | undefin
   const ini = contacte ? inicials(nom) : '';
   const a = el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' },
     ini ? el('span', { class: 'ini' }, ini) : PERSONA());
-  a.style.setProperty('--hue', String(hue(nom)));
+  a.style.setProperty('--h', String(hue(nom)));
   if (contacte) {
     if (contacte.foto) a.dataset.id = String(contacte.id);
     const url = S.fotos.get(contacte.id);
@@ -71,7 +71,7 @@ export function avatar(contacte: { id: number; foto?: boolean } | null | undefin
 /** A bare disc with an icon, for rows that are not people (blocked numbers). */
 export function disc(icona: Node): HTMLElement {
   const a = el('span', { class: 'av', 'aria-hidden': 'true' }, icona);
-  a.style.setProperty('--hue', String(HUE_DEFECTE));
+  a.style.setProperty('--h', String(HUE_DEFECTE));
   return a;
 }
 
