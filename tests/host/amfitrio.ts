@@ -33,6 +33,8 @@ export interface Amfitrio {
   emet(plugin: string, event: string, dada?: unknown): void;
   enrere(): boolean | undefined;
   crida(plugin: string, metode: string): Crida[];
+  /** From now on, operations fail (half with "permis") or answer late with probability p, seeded. */
+  posaFallades(llavor: number, p: number): void;
 }
 
 export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
@@ -89,6 +91,17 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
   const esperant: Record<string, { resol: (v: unknown) => void; falla: (e: unknown) => void }[]> = {};
   const oients: Record<string, { event: string; fes: (d: unknown) => void; id: string }[]> = {};
   let seguent = 1;
+  let fallades: { r: () => number; p: number } | null = null;
+  const generador = (llavor: number) => {
+    let a = llavor >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  };
 
   const error = (f: Falla) => Object.assign(new Error(f.message ?? 'error'), { code: f.code });
 
@@ -126,6 +139,9 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
     crida(plugin, metode) {
       return this.crides.filter((c) => c.plugin === plugin && c.metode === metode);
     },
+    posaFallades(llavor, p) {
+      fallades = { r: generador(llavor), p };
+    },
   };
   for (const [p, fs] of Object.entries(config.funcions ?? {})) {
     for (const [m, font] of Object.entries(fs)) amfitrio.funcio(p, m, font);
@@ -142,6 +158,21 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
         const o = args as { callbackId?: string };
         oients[plugin] = (oients[plugin] ?? []).filter((x) => x.id !== o?.callbackId);
         return Promise.resolve({});
+      }
+      if (fallades && plugin === 'Telefon') {
+        const x = fallades.r();
+        if (x < fallades.p / 2) {
+          return Promise.reject(error({ code: fallades.r() < 0.5 ? 'permis' : 'error', message: 'fallada' }));
+        }
+        if (x < fallades.p) {
+          const espera = 50 + Math.floor(fallades.r() * 900);
+          const f = fallades;
+          fallades = null;
+          const p = this.nativePromise(plugin, metode, args);
+          fallades = f;
+          amfitrio.crides.pop();
+          return new Promise((ok, ko) => setTimeout(() => p.then(ok, ko), espera));
+        }
       }
       const f = funcions[plugin]?.[metode];
       if (f) {
