@@ -1,9 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { csp } from './tools/csp';
 
 // The native side installs the bundle in a folder of its own choosing,
 // so every asset path is relative.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_').VITE_PARLORA_ACTUALITZACIONS)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -12,4 +14,4 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

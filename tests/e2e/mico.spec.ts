@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { obreNatiu, obreWeb } from './ajuda';
 import { buidaPila, comprova, corre, posaFallades } from './mico';
 
@@ -6,18 +6,42 @@ import { buidaPila, comprova, corre, posaFallades } from './mico';
 const PASSOS = Number(process.env.MICO_PASSOS ?? 150);
 const LLAVORS = (process.env.MICO_LLAVORS ?? '1,2,3').split(',').map(Number);
 
+/** Every address the page asks for, from its first request on. */
+function registraPeticions(page: Page): string[] {
+  const llista: string[] = [];
+  page.on('request', (r) => llista.push(r.url()));
+  return llista;
+}
+
+/** Only the bundle's own files, local pictures and (natively) the update manifest may be fetched. */
+function nomesPropies(peticions: string[], origen: string, manifest?: string): void {
+  const alienes = peticions.filter((u) => {
+    if (u.startsWith('data:') || u.startsWith('blob:')) return false;
+    if (manifest && u.startsWith(manifest)) return false;
+    const url = new URL(u);
+    return url.origin !== origen || url.pathname.startsWith('/srv/');
+  });
+  expect(alienes).toEqual([]);
+}
+
 test.describe('random use with faults', () => {
   test.describe.configure({ timeout: Math.max(60_000, PASSOS * 1500) });
   for (const llavor of LLAVORS) {
     test(`inside the Android shell, seed ${llavor}`, async ({ page }) => {
+      const peticions = registraPeticions(page);
+      const origen = new URL(test.info().project.use.baseURL!).origin;
+      // the update check reads its manifest from here, and only from here
+      await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${origen}/srv/`);
       await obreNatiu(page);
       await posaFallades(page, llavor, 0.25);
       await corre(page, llavor, PASSOS);
       await buidaPila(page);
       await comprova(page);
+      nomesPropies(peticions, origen, `${origen}/srv/versions/parlora/versio.json`);
     });
   }
   test(`in a plain browser, seed ${LLAVORS[0]}`, async ({ page }) => {
+    const peticions = registraPeticions(page);
     await obreWeb(page);
     // the simulated phone has no host to press back with; the page's own hook stands in
     await page.evaluate(() => {
@@ -25,5 +49,6 @@ test.describe('random use with faults', () => {
     });
     await corre(page, LLAVORS[0], Math.min(PASSOS, 100));
     await comprova(page);
+    nomesPropies(peticions, new URL(test.info().project.use.baseURL!).origin);
   });
 });
