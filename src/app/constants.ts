@@ -36,3 +36,8 @@ export const VIBRA_MS = 12;
 export const MAX_HISTORIAL = 600;
 /** The badge shows "99+" above this many unseen calls. */
 export const MAX_INSIGNIA = 99;
+
+/** A contact photo is at most this many pixels across; smaller pictures keep their size. */
+export const FOTO_MAX_PX = 640;
+/** JPEG quality of a contact photo: small enough for the save, sharp enough for the card. */
+export const FOTO_QUALITAT = 0.86;

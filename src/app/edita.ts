@@ -1,13 +1,145 @@
-// Contact editor. (Scaffolding until the editor lands: opens its empty panel.)
+// The contact editor: one form that creates a contact or edits one, with its
+// photo, and hands the result to the phone in one save (editaDesa.ts).
+import { S } from '../dades/estat';
 import type { ContacteComplet, Trucada } from '../dades/tipus';
-import { obrePanell } from './capes';
+import { T } from '../i18n/text';
+import { avisa } from './avis';
+import { hue, inicials, PERSONA, posaFoto } from './avatars';
+import { carregaContactes } from './carrega';
+import { esObert, obrePanell } from './capes';
+import { FOCUS_NOM_MS } from './constants';
+import { $, buida, el } from './dom';
+import { E, type Edicio } from './edicio';
+import { amagaComptes, ompleComptes } from './editaComptes';
+import { campCorreu, campTel, connectaFiles, TIPUS_TEL_NOU } from './editaFiles';
+import { desaContacte } from './editaDesa';
+import { esborraContacte } from './fitxa';
+import { redueixFoto } from './foto';
+import { tel } from './servei';
 
-export async function obreEdita(_c?: ContacteComplet | null, _numNou?: string, _nomNou?: string): Promise<void> {
-  obrePanell('p-edita');
+export { campCorreu, campTel, opcions } from './editaFiles';
+export { desaContacte } from './editaDesa';
+export { oblidaEdicio } from './edicio';
+
+const camp = (id: string) => $<HTMLInputElement>(id);
+
+/** The photo block, from the editing record and the name as typed. */
+export function pintaFotoEdita(): void {
+  const rec = E.editant;
+  const nom = (camp('ed-nom').value ?? '').trim();
+  const foto = rec?.foto !== undefined ? rec.foto : (rec?.fotoActual ?? '');
+  const av = $('ed-avatar');
+  av.style.setProperty('--h', String(hue(nom)));
+  av.classList.remove('ambfoto');
+  const ini = inicials(nom);
+  buida(av, foto ? null : ini ? el('span', { class: 'ini' }, ini) : PERSONA());
+  if (foto) posaFoto(av, foto);
+  $('ed-b-foto-text').textContent = foto ? T('Canvia la foto') : T('Posa una foto');
+  $('ed-treu-foto').hidden = !foto;
 }
 
-export async function editaPerId(_id: number): Promise<void> {}
+/** The stored large photo; an answer for an earlier opening, even of the same contact, is dropped. */
+function demanaFotoGran(rec: Edicio): void {
+  const n = ++E.fotoDemanada;
+  tel.foto({ id: rec.id, gran: true }).then((r) => {
+    const url = typeof r?.url === 'string' ? r.url : '';
+    if (!url || E.editant !== rec || E.fotoDemanada !== n) return;
+    rec.fotoActual = url;
+    pintaFotoEdita();
+  }, () => {});
+}
 
-export async function editaHist(_h: Trucada): Promise<void> {}
+/** Opens the editor: on the full contact c, or on a new contact with numNou and nomNou. */
+export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nomNou?: string): Promise<void> {
+  const rec: Edicio = c ? { id: c.id, c } : { id: -1 };
+  E.editant = rec;
+  E.obertures++;
+  $('ed-esborra').hidden = !c;
+  $('ed-titol').textContent = c ? T('Edita el contacte') : T('Contacte nou');
+  camp('ed-nom').value = c ? (c.nom ?? '') : (nomNou ?? '');
+  camp('ed-empresa').value = c?.empresa ?? '';
+  camp('ed-nota').value = c?.nota ?? '';
+  const tels = c ? (c.tels ?? []).map(campTel) : numNou ? [campTel({ n: numNou, tipus: TIPUS_TEL_NOU })] : [];
+  buida($('ed-tels'), tels.length ? tels : campTel());
+  buida($('ed-correus'), c ? (c.correus ?? []).map(campCorreu) : null);
+  amagaComptes();
+  pintaFotoEdita();
+  $('ed-form').scrollTop = 0;
+  obrePanell('p-edita');
+  if (c?.foto) demanaFotoGran(rec);
+  if (!c) {
+    setTimeout(() => {
+      if (E.editant === rec && esObert('p-edita')) camp('ed-nom').focus();
+    }, FOCUS_NOM_MS);
+    await ompleComptes(() => E.editant === rec);
+  }
+}
 
-export function connectaEdita(): void {}
+/** Fetches the contact and edits it, unless the editor was opened on something else meanwhile. */
+export async function editaPerId(id: number): Promise<void> {
+  const obertura = ++E.obertures;
+  let c: ContacteComplet;
+  try {
+    c = await tel.contacte({ id });
+  } catch {
+    avisa(T('Aquest contacte ja no existeix.'));
+    void carregaContactes();
+    return;
+  }
+  if (E.obertures !== obertura) return;
+  await obreEdita(c);
+}
+
+/** A call's contact, or a new contact with the call's number and cached name. */
+export async function editaHist(h?: Trucada | null): Promise<void> {
+  if (!h || h.ocult) return;
+  const q = h.c ? S.perClau.get(h.c) : undefined;
+  if (q) await editaPerId(q.c.id);
+  else await obreEdita(null, h.n, h.nom);
+}
+
+/** A chosen picture goes into the record that was current when it was chosen. */
+async function triaFoto(fitxer: File | undefined): Promise<void> {
+  const rec = E.editant;
+  if (!fitxer || !rec) return;
+  try {
+    rec.foto = await redueixFoto(fitxer);
+  } catch {
+    avisa(T("No s'ha pogut llegir la imatge."));
+    return;
+  }
+  pintaFotoEdita();
+}
+
+export function connectaEdita(): void {
+  const form = $('ed-form');
+  const fitxer = camp('ed-fitxer');
+  if (!form || !fitxer) return;
+  form.addEventListener('submit', (e) => {
+    // a real submission would reload the page and lose the form
+    e.preventDefault();
+    void desaContacte();
+  });
+  camp('ed-nom').addEventListener('input', () => {
+    if (E.editant) pintaFotoEdita();
+  });
+  $('ed-b-foto').addEventListener('click', () => {
+    fitxer.value = '';
+    fitxer.click();
+  });
+  fitxer.addEventListener('change', () => void triaFoto(fitxer.files?.[0]));
+  $('ed-treu-foto').addEventListener('click', () => {
+    if (!E.editant) return;
+    E.editant.foto = '';
+    pintaFotoEdita();
+    $('ed-b-foto').focus();
+  });
+  $('ed-esborra').addEventListener('click', async () => {
+    const rec = E.editant;
+    if (!rec?.c || rec.id < 0) return;
+    await esborraContacte(rec.c);
+    // a deletion closes the editor; its record must not outlive it
+    if (E.editant === rec && !esObert('p-edita')) E.editant = undefined;
+  });
+  connectaFiles();
+}
