@@ -36,3 +36,8 @@ export const VIBRA_MS = 12;
 export const MAX_HISTORIAL = 600;
 /** The badge shows "99+" above this many unseen calls. */
 export const MAX_INSIGNIA = 99;
+
+/** From this system level (Android 14) incoming calls need their own full-screen permission. */
+export const SDK_PANTALLA = 34;
+/** From this system level (Android 13) notifications are a runtime permission the app may ask for. */
+export const SDK_AVISOS = 33;
