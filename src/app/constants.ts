@@ -41,3 +41,8 @@ export const MAX_INSIGNIA = 99;
 export const FOTO_MAX_PX = 640;
 /** JPEG quality of a contact photo: small enough for the save, sharp enough for the card. */
 export const FOTO_QUALITAT = 0.86;
+
+/** From this system level (Android 14) incoming calls need their own full-screen permission. */
+export const SDK_PANTALLA = 34;
+/** From this system level (Android 13) notifications are a runtime permission the app may ask for. */
+export const SDK_AVISOS = 33;
