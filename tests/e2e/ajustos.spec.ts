@@ -310,11 +310,12 @@ test.describe('"Busca actualitzacions"', () => {
 
   test('natively the updater writes its status lines into the result line', async ({ page }) => {
     let demanat = 0;
-    await page.route('https://act.prova/**', (r) => {
+    // the page's security policy lets the manifest come only from the configured server or loopback
+    await page.route('http://127.0.0.1:9/**', (r) => {
       demanat++;
       return r.fulfill({ json: { web: '1.0.7' } });
     });
-    await page.addInitScript(() => localStorage.setItem('mact.servidor', 'https://act.prova/'));
+    await page.addInitScript(() => localStorage.setItem('mact.servidor', 'http://127.0.0.1:9/'));
     await obre(page);
     await page.getByRole('button', { name: 'Busca actualitzacions' }).click();
     await expect(page.locator('#aj-resultat')).toHaveText('Ja tens la darrera versió (1.0.7).');
