@@ -15,6 +15,7 @@ import { connectaNumero } from './numero';
 import { connectaEdita } from './edita';
 import { connectaConfigura, pintaConfigura } from './configura';
 import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
+import './proves-fitxes';
 
 ganxos.pintaConfigura = pintaConfigura;
 ganxos.numCanviat = numCanviat;

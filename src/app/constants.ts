@@ -36,3 +36,10 @@ export const VIBRA_MS = 12;
 export const MAX_HISTORIAL = 600;
 /** The badge shows "99+" above this many unseen calls. */
 export const MAX_INSIGNIA = 99;
+
+/** The number card lists at most this many calls; deleting still takes them all. */
+export const MAX_TRUCADES_FITXA = 40;
+/** The contact picker lists at most this many matches. */
+export const MAX_TRIA = 80;
+/** Type code of a mobile number in the phone's contact store: a number added from a card is one. */
+export const TIPUS_MOBIL = 2;
