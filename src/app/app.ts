@@ -16,6 +16,7 @@ import { connectaEdita } from './edita';
 import { connectaConfigura, pintaConfigura } from './configura';
 import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
 import './proves-editor';
+import './proves-fitxes';
 
 ganxos.pintaConfigura = pintaConfigura;
 ganxos.numCanviat = numCanviat;

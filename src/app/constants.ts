@@ -46,3 +46,10 @@ export const FOTO_QUALITAT = 0.86;
 export const SDK_PANTALLA = 34;
 /** From this system level (Android 13) notifications are a runtime permission the app may ask for. */
 export const SDK_AVISOS = 33;
+
+/** The number card lists at most this many calls; deleting still takes them all. */
+export const MAX_TRUCADES_FITXA = 40;
+/** The contact picker lists at most this many matches. */
+export const MAX_TRIA = 80;
+/** Type code of a mobile number in the phone's contact store: a number added from a card is one. */
+export const TIPUS_MOBIL = 2;

@@ -21,4 +21,6 @@ export const ganxos = {
   },
   /** closes every overlay at once without touching the history (marks from outside) */
   tancaTot: (): void => {},
+  /** drops the editor's editing record once its contact has been deleted */
+  oblidaEdicio: (): void => {},
 };

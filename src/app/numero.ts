@@ -1,11 +1,170 @@
-// Number card. (Scaffolding until the card lands: opens its empty panel.)
+// The number card: a number of no contact (or every hidden call) with its
+// calls and the actions on it, and the picker that adds a number to an
+// existing contact. The card is a snapshot taken when it opens.
+import { S } from '../dades/estat';
+import { nomContacte } from '../dades/contactes';
+import { norm } from '../dades/numeros';
+import { textTipus } from '../dades/trucades';
 import type { Trucada } from '../dades/tipus';
-import { obrePanell } from './capes';
+import { fmt, T } from '../i18n/text';
+import { avatar, observaFotos } from './avatars';
+import { avisa } from './avis';
+import { carregaHistorial } from './carrega';
+import { confirma, dialeg, obrePanell, tanca } from './capes';
+import { MAX_TRIA, MAX_TRUCADES_FITXA, TIPUS_MOBIL } from './constants';
+import { $, buida, el } from './dom';
+import { obreEdita } from './edita';
+import { durada } from './fitxaRegles';
+import { iconaTipus, SVG } from './icones';
+import { tel } from './servei';
+import { copia, sms, truca } from './truca';
 
-export function obreNumero(_h: Trucada): void {
-  obrePanell('p-numero');
+export { durada } from './fitxaRegles';
+
+/** A call-log entry with the calls its card listed when it opened. */
+type AmbTrucades = Trucada & { _hs?: Trucada[] };
+
+/** The entry the number card shows; every action of the card works on it. */
+let numActual: AmbTrucades | undefined;
+
+/** The entries of the history that are not hidden and whose key is one of claus, in history order. */
+export function trucadesDe(claus: readonly string[]): Trucada[] {
+  const set = new Set(claus.filter((k) => k));
+  if (!set.size) return [];
+  return S.historial.filter((h) => !h.ocult && !!h.c && set.has(h.c));
 }
 
-export async function triaContactePerAfegir(_n: string): Promise<void> {}
+/** Day and time of a call, as the card lists it. */
+const HORA_TRUCADA: Intl.DateTimeFormatOptions = {
+  weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit',
+};
 
-export function connectaNumero(): void {}
+/** The call-list block: the heading and the first max entries; null without entries. */
+export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement | null {
+  if (!hs.length) return null;
+  return el('div', { class: 'bloc trucades' },
+    el('h3', { class: 'bloc-titol' }, T('Trucades')),
+    hs.slice(0, max).map((h) => el('div', { class: 'trucada' },
+      iconaTipus(h.tipus),
+      el('span', { class: 'txt' },
+        el('span', { class: 'nom' }, textTipus(h.tipus) + (h.sim ? ` · ${h.sim}` : '')),
+        el('span', { class: 'sub' }, fmt(HORA_TRUCADA, h.data))),
+      (h.durada ?? 0) > 0 ? el('span', { class: 'durada' }, durada(h.durada)) : null)));
+}
+
+function accio(valor: string, text: string, icona: string, verd = false): HTMLElement {
+  return el('button', { type: 'button', class: `accio${verd ? ' verd' : ''}`, 'data-accio': valor },
+    SVG(icona), el('span', null, text));
+}
+
+export function obreNumero(h: Trucada): void {
+  const e: AmbTrucades = h;
+  numActual = e;
+  const ocult = e.ocult === true;
+  const titol = ocult ? T('Número ocult') : e.f || e.n;
+  const hs = ocult ? S.historial.filter((x) => x.ocult) : trucadesDe([e.c ?? '']);
+  const bloqueja = !ocult && S.estat?.potBloquejar === true;
+  const arrel = $('cos-numero');
+  if (arrel) {
+    buida(arrel,
+      el('div', { class: 'fitxa-cap' },
+        avatar(null, titol, 'gran'),
+        el('h2', { class: 'fitxa-nom' }, titol),
+        !ocult && e.nom ? el('span', { class: 'sub' }, e.nom) : null),
+      ocult ? null : el('div', { class: 'accions' },
+        accio('truca', T('Truca'), 'i-truca', true),
+        accio('sms', T('Missatge'), 'i-missatge'),
+        accio('desa', T('Desa'), 'i-persona-mes'),
+        accio('copia', T('Copia'), 'i-copia')),
+      llistaTrucades(hs, MAX_TRUCADES_FITXA),
+      el('div', { class: 'botons-peu' },
+        ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, SVG('i-persones'), T('Afegeix-lo a un contacte')),
+        bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, SVG('i-bloqueja'), T('Bloqueja el número')) : null,
+        el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, SVG('i-paperera'), T("Esborra de l'historial"))));
+  }
+  obrePanell('p-numero');
+  e._hs = hs;
+}
+
+async function bloquejaNumero(h: Trucada): Promise<void> {
+  const si = await confirma(T('Bloquejar {n}?', { n: h.f || h.n }), T('Les seves trucades no sonaran.'), T('Bloqueja'));
+  if (!si) return;
+  try {
+    await tel.bloqueja({ numero: h.n });
+    avisa(T('Bloquejat.'));
+  } catch {
+    avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
+  }
+}
+
+/** Deletes every call the card listed when it opened, also those past the ones shown. */
+async function esborraTrucades(h: AmbTrucades): Promise<void> {
+  const ids = (h._hs ?? []).map((x) => x.id);
+  if (!ids.length) return;
+  const si = await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra'));
+  if (!si) return;
+  try {
+    await tel.esborraHistorial({ ids });
+  } catch {
+    avisa(T("No s'ha pogut esborrar."));
+    return;
+  }
+  avisa(T('Esborrat.'));
+  tanca();
+  void carregaHistorial();
+}
+
+function tocaCos(e: Event): void {
+  const h = numActual;
+  if (!h) return;
+  const b = (e.target as Element).closest<HTMLElement>('[data-accio]');
+  if (!b) return;
+  switch (b.dataset.accio) {
+    case 'truca': void truca(h.n); break;
+    case 'sms': void sms(h.n); break;
+    case 'desa': void obreEdita(null, h.n, h.nom); break;
+    case 'copia': void copia(h.n); break;
+    case 'existent': void triaContactePerAfegir(h.n); break;
+    case 'bloqueja': void bloquejaNumero(h); break;
+    case 'esborra': void esborraTrucades(h); break;
+  }
+}
+
+/** Fills the picker's list with the contacts whose folded name holds the search text. */
+function omple(llista: HTMLElement, cerca: string): void {
+  const q = norm(cerca.trim());
+  const files: HTMLElement[] = [];
+  for (const c of S.contactes) {
+    if (files.length >= MAX_TRIA) break;
+    if (!(c._n ?? '').includes(q)) continue;
+    const nom = nomContacte(c);
+    files.push(el('button', { type: 'button', class: 'fila tria', 'data-valor': c.id },
+      avatar(c, nom), el('span', { class: 'nom' }, nom)));
+  }
+  buida(llista, files);
+  observaFotos(llista);
+}
+
+/** Asks which contact gets the number n, then opens the editor on it with n as a new last phone. */
+export async function triaContactePerAfegir(n: string): Promise<void> {
+  const camp = el('input', {
+    type: 'search', class: 'tria-cerca', placeholder: T('Cerca per nom o número'),
+    autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false', 'aria-label': T('Cerca per nom o número'),
+  });
+  const llista = el('div', { class: 'llista tria-llista' });
+  camp.addEventListener('input', () => omple(llista, camp.value));
+  omple(llista, '');
+  const v = await dialeg(T('Afegeix-lo a un contacte'), n, [{ text: T('Cancel·la') }], el('div', { class: 'tria-cos' }, camp, llista));
+  if (typeof v !== 'string' || v === '') return;
+  try {
+    const c = await tel.contacte({ id: Number(v) });
+    c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
+    void obreEdita(c, n);
+  } catch {
+    avisa(T('Aquest contacte ja no existeix.'));
+  }
+}
+
+export function connectaNumero(): void {
+  $('cos-numero')?.addEventListener('click', tocaCos);
+}
