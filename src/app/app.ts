@@ -15,6 +15,7 @@ import { connectaNumero } from './numero';
 import { connectaEdita } from './edita';
 import { connectaConfigura, pintaConfigura } from './configura';
 import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
+import { connectaProves } from './proves';
 
 ganxos.pintaConfigura = pintaConfigura;
 ganxos.numCanviat = numCanviat;
@@ -36,4 +37,5 @@ connectaConfigura();
 connectaAjustos();
 escoltaEsdeveniments();
 instalaRegistres();
+connectaProves();
 void inicia();
