@@ -15,8 +15,7 @@ import { connectaNumero } from './numero';
 import { connectaEdita } from './edita';
 import { connectaConfigura, pintaConfigura } from './configura';
 import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
-import './proves-editor';
-import './proves-fitxes';
+import { connectaProves } from './proves';
 
 ganxos.pintaConfigura = pintaConfigura;
 ganxos.numCanviat = numCanviat;
@@ -38,4 +37,5 @@ connectaConfigura();
 connectaAjustos();
 escoltaEsdeveniments();
 instalaRegistres();
+connectaProves();
 void inicia();

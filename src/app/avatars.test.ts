@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { hue, inicials } from './avatars';
+import { S } from '../dades/estat';
+import { avatar, hue, inicials, posaFoto } from './avatars';
 
 describe('inicials', () => {
   test.each([
@@ -45,5 +46,36 @@ describe('hue', () => {
     const h = hue('Bartomeu Antoni Ferrer i Sureda de la Torre'.repeat(20));
     expect(h).toBeGreaterThanOrEqual(0);
     expect(h).toBeLessThan(360);
+  });
+});
+
+describe('avatar', () => {
+  const URL_FOTO = 'data:image/png;base64,AAAA';
+  S.fotos.set(8, URL_FOTO);
+  S.fotos.set(9, '');
+  test.each([
+    ['no contact: the icon, never initials, hue of the name', null, 'Anna Vila', undefined, { ini: '', persona: true, h: hue('Anna Vila'), id: undefined, foto: false, classe: 'av' }],
+    ['a contact with a blank name: the icon on hue 0', { id: 1, foto: false }, '', undefined, { ini: '', persona: true, h: 0, id: undefined, foto: false, classe: 'av' }],
+    ['a contact without a photo: initials, nothing to load', { id: 2, foto: false }, 'Anna Vila', 'mitja', { ini: 'AV', persona: false, h: hue('Anna Vila'), id: undefined, foto: false, classe: 'av mitja' }],
+    ['a contact with a photo not seen yet carries its id', { id: 3, foto: true }, 'Joan', 'gran', { ini: 'J', persona: false, h: hue('Joan'), id: '3', foto: false, classe: 'av gran' }],
+    ['a photo seen before shows at once', { id: 8, foto: true }, 'Pau Soler', undefined, { ini: 'PS', persona: false, h: hue('Pau Soler'), id: '8', foto: true, classe: 'av ambfoto' }],
+    ['a photo that failed before leaves the initials', { id: 9, foto: true }, 'Pau', undefined, { ini: 'P', persona: false, h: hue('Pau'), id: '9', foto: false, classe: 'av' }],
+  ] as const)('%s', (_cas, contacte, nom, mida, esperat) => {
+    const a = avatar(contacte, nom, mida);
+    expect({
+      ini: a.querySelector('.ini')?.textContent ?? '',
+      persona: !!a.querySelector('svg.persona'),
+      h: Number(a.style.getPropertyValue('--h')),
+      id: a.dataset.id,
+      foto: a.querySelector('img.foto')?.getAttribute('src') === URL_FOTO,
+      classe: a.className,
+    }).toEqual(esperat);
+  });
+
+  test('posaFoto with an empty address changes nothing', () => {
+    const a = avatar({ id: 4, foto: true }, 'Anna');
+    posaFoto(a, '');
+    expect(a.classList.contains('ambfoto')).toBe(false);
+    expect(a.querySelector('img')).toBeNull();
   });
 });

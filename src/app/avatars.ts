@@ -2,15 +2,9 @@
 // there are no initials, or the contact's photo once the phone delivered it.
 // Photos load lazily, only near the visible area, three requests at a time.
 import { S } from '../dades/estat';
+import { HUE_DEFECTE, MARGE_FOTOS_PX, MAX_FOTOS } from './constants';
 import { el } from './dom';
 import { tel } from './servei';
-
-/** Requests in flight at most: thumbnails must not crowd out the phone service. */
-export const MAX_FOTOS = 3;
-/** Photos are asked for this far (px) before their avatar scrolls into view. */
-export const MARGE_FOTOS_PX = 300;
-/** Hue of a disc made without a name. */
-export const HUE_DEFECTE = 210;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -87,18 +81,27 @@ export function posaFoto(a: HTMLElement, url: string): void {
   a.classList.add('ambfoto');
 }
 
+const cuaFotos: HTMLElement[] = [];
+let fotosActives = 0;
+/**
+ * Ids asked for and not answered yet. Several rows of one contact come into
+ * view together (its Recents groups); one answer serves them all, so the
+ * others must not take the few request slots with the same question.
+ */
+const enCami = new Set<number>();
+
 /** Takes the photo off every avatar of that id, so the next registration asks again. */
 export function treuFoto(id: number): void {
   S.fotos.delete(id);
+  enCami.delete(id);
   for (const a of document.querySelectorAll<HTMLElement>(`.av[data-id="${id}"]`)) {
     a.classList.remove('ambfoto');
     a.querySelector(':scope > img.foto')?.remove();
   }
 }
 
-const cuaFotos: HTMLElement[] = [];
-let fotosActives = 0;
-
+// The lists scroll inside their own containers, which clip before the
+// viewport does: the widening applies to them (scrollMargin) as well.
 const observador: IntersectionObserver | null = typeof IntersectionObserver === 'function'
   ? new IntersectionObserver((entrades) => {
     for (const e of entrades) {
@@ -106,7 +109,7 @@ const observador: IntersectionObserver | null = typeof IntersectionObserver === 
       observador!.unobserve(e.target);
       demanaFoto(e.target as HTMLElement);
     }
-  }, { rootMargin: `${MARGE_FOTOS_PX}px` })
+  }, { rootMargin: `${MARGE_FOTOS_PX}px`, scrollMargin: `${MARGE_FOTOS_PX}px` })
   : null;
 
 /** Registers every avatar in the container that awaits its photo. */
@@ -126,6 +129,7 @@ export function demanaFoto(a: HTMLElement): void {
 }
 
 function arriba(id: number, url: string): void {
+  enCami.delete(id);
   S.fotos.set(id, url);
   if (!url) return;
   for (const a of document.querySelectorAll<HTMLElement>(`.av[data-id="${id}"]`)) posaFoto(a, url);
@@ -140,8 +144,12 @@ function seguentFoto(): void {
       posaFoto(a, ja);
       continue;
     }
+    // the answer on its way reaches this avatar too, if it is still on screen
+    if (enCami.has(id)) continue;
+    enCami.add(id);
     fotosActives++;
-    tel.foto({ id })
+    // a connector that throws at once must not keep its slot forever
+    new Promise<{ url?: string | null } | null | undefined>((r) => r(tel.foto({ id })))
       .then((r) => arriba(id, typeof r?.url === 'string' ? r.url : ''), () => arriba(id, ''))
       .finally(() => {
         fotosActives--;

@@ -1,6 +1,7 @@
 // The overlay stack: panels and the one modal dialog open over the tabs, each
 // with its own back-navigation history entry, and close through that history,
 // so that back always closes the topmost overlay first.
+import { NIVELL_PANELL } from './constants';
 import { el } from './dom';
 import { ganxos } from './ganxos';
 import { T } from '../i18n/text';
@@ -19,8 +20,12 @@ let pendent: ((v: unknown) => void) | null = null;
 let modalValor: unknown;
 /** Where the focus was before the dialog took it. */
 let focusAbans: Element | null = null;
-
-const NIVELL_PANELL = 50;
+/**
+ * The dialog has asked the history to move back and its back event has not
+ * arrived yet: a second tap in that moment must neither change its value nor
+ * move the history again, which would close the overlay beneath it.
+ */
+let modalTancant = false;
 
 function posaEntrada(p: Capa): void {
   try {
@@ -81,6 +86,7 @@ function enTornar(): void {
   const id = pila.pop();
   if (!id) return;
   if (id === 'modal') {
+    modalTancant = false;
     amagaModal();
     completa(modalValor);
   } else {
@@ -91,8 +97,13 @@ function enTornar(): void {
 /** The phone's back button: true when something was closed. */
 export function enrere(): boolean {
   if (!pila.length) return false;
-  if (dalt() === 'modal') tancaModal();
-  else tanca();
+  if (dalt() === 'modal' && !modalTancant) {
+    tancaModal();
+    return true;
+  }
+  // a dialog already on its way out counts as closed
+  if (pila.length === 1 && modalTancant) return false;
+  tanca();
   return true;
 }
 
@@ -111,6 +122,7 @@ export function tancaPanells(ids: readonly Panell[]): void {
 
 /** Empties the stack without touching the history: a mark from outside takes over the screen. */
 export function tancaTot(): void {
+  modalTancant = false;
   while (pila.length) {
     const id = pila.pop()!;
     if (id === 'modal') amagaModal();
@@ -150,6 +162,7 @@ export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node |
     pendent = resol;
   });
   modalValor = undefined;
+  modalTancant = false;
   if (!substitueix) {
     focusAbans = document.activeElement;
     m.hidden = false;
@@ -164,8 +177,12 @@ export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node |
 
 /** Closes the dialog so that it completes with v. */
 export function tancaModal(v?: unknown): void {
+  if (modalTancant) return;
   modalValor = v;
-  if (dalt() === 'modal') history.back();
+  if (dalt() === 'modal') {
+    modalTancant = true;
+    history.back();
+  }
 }
 
 /** A yes-or-no question; true only when the action button was chosen. */
@@ -195,8 +212,9 @@ function connectaModal(): void {
     const amb = on.closest('#modal-cos [data-valor]');
     if (amb) tancaModal(amb.getAttribute('data-valor') ?? '');
   });
-  m.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
+  // on the document, so Escape works wherever the focus went inside the dialog
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && dalt() === 'modal') {
       e.preventDefault();
       tancaModal();
     }

@@ -25,6 +25,14 @@ export const LLARG_MARGE_PX = 10;
 export const FOCUS_NOM_MS = 250;
 /** A new contact's card opens once the editor's closing back event has passed. */
 export const OBRE_NOU_MS = 120;
+/** Panels stack from this level up, one per overlay beneath; the dialog sits at 100. */
+export const NIVELL_PANELL = 50;
+/** Photo requests in flight at most: thumbnails must not crowd out the phone service. */
+export const MAX_FOTOS = 3;
+/** Photos are asked for this far (px) before their avatar scrolls into view. */
+export const MARGE_FOTOS_PX = 300;
+/** Hue of a bare disc that shows an icon rather than a person. */
+export const HUE_DEFECTE = 210;
 /** The first update check waits for start-up to settle. */
 export const PRIMERA_COMPROVACIO_MS = 5000;
 /** Contacts are reloaded on resume when the app was away longer than this. */

@@ -3,17 +3,20 @@
 import { LLARG_MARGE_PX, LLARG_MS } from './constants';
 import { vibra } from './avis';
 
-const marcades = new WeakSet<Element>();
-
 export function llarg(arrel: HTMLElement, fila: string, fes: (fila: HTMLElement) => void): void {
   let temps: ReturnType<typeof setTimeout> | undefined;
   let x = 0;
   let y = 0;
+  // The row whose long press fired. A fresh press forgets it: when the release
+  // landed off the row (the editor it opened covers it), no click came to take
+  // the mark, and it must not eat the next real tap.
+  let marcada: Element | null = null;
   const atura = () => {
     clearTimeout(temps);
     temps = undefined;
   };
   arrel.addEventListener('pointerdown', (e) => {
+    marcada = null;
     const f = (e.target as Element).closest<HTMLElement>(fila);
     if (!f || !arrel.contains(f)) return;
     x = e.clientX;
@@ -21,7 +24,9 @@ export function llarg(arrel: HTMLElement, fila: string, fes: (fila: HTMLElement)
     atura();
     temps = setTimeout(() => {
       temps = undefined;
-      marcades.add(f);
+      // a repaint replaced the row: its position now points at other data
+      if (!f.isConnected) return;
+      marcada = f;
       vibra();
       fes(f);
     }, LLARG_MS);
@@ -33,8 +38,8 @@ export function llarg(arrel: HTMLElement, fila: string, fes: (fila: HTMLElement)
   for (const ev of ['pointerup', 'pointercancel'] as const) arrel.addEventListener(ev, atura);
   arrel.addEventListener('click', (e) => {
     const f = (e.target as Element).closest(fila);
-    if (f && marcades.has(f)) {
-      marcades.delete(f);
+    if (f && f === marcada) {
+      marcada = null;
       e.preventDefault();
       e.stopImmediatePropagation();
     }

@@ -66,7 +66,7 @@ export async function trucaContacte(c?: Contacte | null): Promise<void> {
   }
   const cos = el('div', { class: 'opcions' }, tels.map((t) =>
     el('button', { type: 'button', class: 'opcio', 'data-valor': t.n },
-      SVG('i-truca'), el('span', null, t.f || t.n), el('small', null, t.t))));
+      SVG('i-truca'), el('span', null, t.f || t.n), el('small', { class: 'dim' }, t.t))));
   const n = await dialeg(nomContacte(c), '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void truca(n);
 }
