@@ -61,3 +61,12 @@ export const MAX_TRUCADES_FITXA = 40;
 export const MAX_TRIA = 80;
 /** Type code of a mobile number in the phone's contact store: a number added from a card is one. */
 export const TIPUS_MOBIL = 2;
+
+/** Above this many characters the number field takes its smaller font, so a long number fits. */
+export const MAX_NUM_GRAN = 14;
+/** Fewer typed digits than this match almost every contact: no suggestions. */
+export const MIN_XIFRES_SUGGERIMENTS = 2;
+/** The suggestions' walk stops once it holds more candidates than this, bounding a key press's work. */
+export const MAX_CANDIDATS = 200;
+/** At most this many suggestions are drawn above the keypad. */
+export const MAX_SUGGERIMENTS = 30;

@@ -1,10 +1,72 @@
-// Keypad and number field. (Scaffolding until the keypad lands.)
-export function posaNum(n: string): void {
-  const camp = document.getElementById('num') as HTMLInputElement | null;
-  if (camp) camp.value = n;
-  numCanviat();
+// The Keypad tab: the number field (campNum), the keys (tecles) and the
+// suggestions above them are modules of their own; this one wires them and
+// holds the row under the keys: add to contacts, call (or redial), message.
+import { S } from '../dades/estat';
+import { clau, neteja } from '../dades/numeros';
+import { SORTINT } from '../dades/trucades';
+import { T } from '../i18n/text';
+import { avisa } from './avis';
+import { connectaCamp, posaNum } from './campNum';
+import { dialeg } from './capes';
+import { $, el } from './dom';
+import { obreEdita } from './edita';
+import { obreContacte } from './fitxa';
+import { ganxos } from './ganxos';
+import { SVG } from './icones';
+import { triaContactePerAfegir } from './numero';
+import { connectaSuggeriments, pintaSuggeriments } from './suggeriments';
+import { connectaTecles } from './tecles';
+import { sms, truca } from './truca';
+
+export { esborra, insereix, numCanviat, posaNum } from './campNum';
+
+/** The field's number in dialable form; "" when nothing in it can be dialled. */
+const numero = (): string => neteja($<HTMLInputElement>('num')?.value);
+
+/** An empty field brings back the newest outgoing number, to be called with a second tap. */
+export function trucaTeclat(): void {
+  const n = numero();
+  if (n) {
+    void truca(n);
+    return;
+  }
+  const h = S.historial.find((t) => t.tipus === SORTINT && t.n);
+  if (h) posaNum(h.n);
+  else avisa(T('Escriu un número.'));
 }
 
-export function numCanviat(): void {}
+/** A number of a contact opens its card; any other is offered to a new or an existing contact. */
+export async function afegeixNum(): Promise<void> {
+  const n = numero();
+  if (!n) return;
+  const q = S.perClau.get(clau(n));
+  if (q) {
+    void obreContacte(q.c.id);
+    return;
+  }
+  const cos = el('div', { class: 'opcions' },
+    el('button', { type: 'button', class: 'opcio', 'data-valor': 'nou' },
+      SVG('i-persona-mes'), el('span', null, T('Crea un contacte nou'))),
+    el('button', { type: 'button', class: 'opcio', 'data-valor': 'existent' },
+      SVG('i-persones'), el('span', null, T('Afegeix-lo a un contacte'))));
+  const v = await dialeg(n, '', [{ text: T('Cancel·la') }], cos);
+  if (v === 'nou') void obreEdita(null, n);
+  else if (v === 'existent') void triaContactePerAfegir(n);
+}
 
-export function connectaTeclat(): void {}
+function connectaBotons(): void {
+  $('tc-truca')?.addEventListener('click', trucaTeclat);
+  $('tc-afegeix')?.addEventListener('click', () => void afegeixNum());
+  $('tc-missatge')?.addEventListener('click', () => {
+    const n = numero();
+    if (n) void sms(n);
+  });
+}
+
+export function connectaTeclat(): void {
+  ganxos.pintors.teclat = pintaSuggeriments;
+  connectaCamp();
+  connectaTecles();
+  connectaBotons();
+  connectaSuggeriments();
+}

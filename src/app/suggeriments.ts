@@ -1,0 +1,54 @@
+// The suggestions above the keypad: the best candidates for the typed digits,
+// the best one last, right above the number field.
+import { S } from '../dades/estat';
+import { nomContacte } from '../dades/contactes';
+import { xifres } from '../dades/numeros';
+import { T } from '../i18n/text';
+import { avatar, observaFotos } from './avatars';
+import { candidats, type Candidat } from './candidats';
+import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS } from './constants';
+import { $, buida, el } from './dom';
+import { ganxos } from './ganxos';
+import { SVG } from './icones';
+import { truca } from './truca';
+
+function fila({ c, t }: Candidat): HTMLElement {
+  const nom = nomContacte(c);
+  return el('div', { class: 'fila', 'data-id': c.id, 'data-n': t.n },
+    avatar(c, nom),
+    el('div', { class: 'txt' },
+      el('span', { class: 'nom' }, nom),
+      el('span', { class: 'sub' }, t.t ? `${t.f || t.n} · ${t.t}` : t.f || t.n)),
+    el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'data-n': t.n, 'aria-label': T('Truca') },
+      SVG('i-truca')));
+}
+
+/** Rebuilds the list from the number field and the contacts; fewer than two digits show none. */
+export function pintaSuggeriments(): void {
+  const llista = $('suggeriments');
+  if (!llista) return;
+  const d = xifres($<HTMLInputElement>('num')?.value);
+  if (d.length < MIN_XIFRES_SUGGERIMENTS) {
+    buida(llista);
+    return;
+  }
+  const millors = candidats(d, S.contactes).slice(0, MAX_SUGGERIMENTS).reverse();
+  buida(llista, millors.map(fila));
+  llista.scrollTop = llista.scrollHeight;
+  observaFotos(llista);
+}
+
+/** One handler for the whole list: the call button calls, the rest of a row puts its number in the field. */
+export function connectaSuggeriments(): void {
+  const llista = $('suggeriments');
+  llista?.addEventListener('click', (e) => {
+    const on = e.target as Element;
+    const b = on.closest<HTMLElement>('[data-accio="truca"]');
+    if (b) {
+      void truca(b.dataset.n ?? '');
+      return;
+    }
+    const f = on.closest<HTMLElement>('.fila[data-n]');
+    if (f && llista.contains(f)) ganxos.posaNum(f.dataset.n ?? '');
+  });
+}
