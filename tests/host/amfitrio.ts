@@ -182,6 +182,13 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
           return Promise.reject(e);
         }
       }
+      if (plugin === 'Telefon' && metode === 'contacte' && !('contacte' in (respostes.Telefon ?? {}))) {
+        // Without a given answer, a full contact is made from the contact list the host delivers.
+        const llista = ((respostes.Telefon?.contactes as any)?.llista ?? []) as any[];
+        const c = llista.find((x) => x.id === (args as any)?.id);
+        if (!c) return Promise.reject(error({ message: 'no such contact' }));
+        return Promise.resolve(copia({ correus: [], empresa: '', nota: '', comptes: [], apps: [], ...c }));
+      }
       const r = respostes[plugin]?.[metode] as any;
       if (r && typeof r === 'object' && r.__falla) return Promise.reject(error(r.__falla));
       if (r && typeof r === 'object' && r.__espera) {
