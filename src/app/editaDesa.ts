@@ -6,7 +6,8 @@ import { S } from '../dades/estat';
 import type { ContacteComplet, Desa, Fallada } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
-import { posaFoto, treuFoto } from './avatars';
+import { treuFoto } from './avatars';
+import { posaFotoGran } from './fitxaPinta';
 import { carregaContactes } from './carrega';
 import { esObert, pila, tanca } from './capes';
 import { OBRE_NOU_MS } from './constants';
@@ -41,9 +42,6 @@ function payload(): Desa | undefined {
   return o;
 }
 
-/** The large avatar of the contact card, where the refreshed card shows the photo. */
-const avatarFitxa = () => document.querySelector<HTMLElement>('#cos-contacte .av.gran');
-
 /** The open card shows the saved contact as it now is; a card that moved on is left alone. */
 async function refrescaFitxa(id: number): Promise<void> {
   const abans = S.actual;
@@ -58,8 +56,8 @@ async function refrescaFitxa(id: number): Promise<void> {
   pintaFitxa(c);
   tel.foto({ id, gran: true }).then((r) => {
     const url = typeof r?.url === 'string' ? r.url : '';
-    const av = avatarFitxa();
-    if (url && av && S.actual === c) posaFoto(av, url);
+    // through the card, so that a thumbnail arriving later does not replace the large photo
+    if (url && S.actual === c) posaFotoGran(c, url);
   }, () => {});
 }
 
