@@ -72,9 +72,9 @@ describe('avatar', () => {
     }).toEqual(esperat);
   });
 
-  test('posaFoto with an empty address changes nothing', () => {
+  test.each(['', 'https://evil.example/x.png', '//evil.example/x.png', 'javascript:alert(1)'])('posaFoto with the address %j changes nothing', (url) => {
     const a = avatar({ id: 4, foto: true }, 'Anna');
-    posaFoto(a, '');
+    posaFoto(a, url);
     expect(a.classList.contains('ambfoto')).toBe(false);
     expect(a.querySelector('img')).toBeNull();
   });

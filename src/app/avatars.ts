@@ -4,6 +4,7 @@
 import { S } from '../dades/estat';
 import { HUE_DEFECTE, MARGE_FOTOS_PX, MAX_FOTOS } from './constants';
 import { el } from './dom';
+import { iconaLocal } from './fitxaRegles';
 import { tel } from './servei';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -69,9 +70,13 @@ export function disc(icona: Node): HTMLElement {
   return a;
 }
 
-/** Shows the photo on the avatar. The address goes in as an image source, never into a style text. */
+/**
+ * Shows the photo on the avatar. The address goes in as an image source, never
+ * into a style text, and only a local one: a photo from the network would tell
+ * someone outside whose card is open.
+ */
 export function posaFoto(a: HTMLElement, url: string): void {
-  if (!url) return;
+  if (!url || !iconaLocal(url, location.origin)) return;
   let img = a.querySelector<HTMLImageElement>(':scope > img.foto');
   if (!img) {
     img = el('img', { class: 'foto', alt: '', draggable: 'false' });

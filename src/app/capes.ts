@@ -39,6 +39,21 @@ function dalt(): Capa | undefined {
   return pila[pila.length - 1];
 }
 
+/** The page frame under every overlay. */
+const MARC = ['capcalera', 'barra-trucada', 'principal', 'peu'];
+
+/**
+ * Only the top overlay takes the focus and taps: what lies under it is inert,
+ * so neither the keyboard nor a screen reader wanders behind what the screen shows.
+ */
+function posaInert(): void {
+  const top = dalt();
+  for (const id of [...MARC, ...PANELLS, 'modal']) {
+    const e = document.getElementById(id);
+    if (e) e.inert = top !== undefined && id !== top;
+  }
+}
+
 export function obrePanell(id: Panell): void {
   const p = document.getElementById(id);
   if (!p) return;
@@ -46,6 +61,7 @@ export function obrePanell(id: Panell): void {
   p.hidden = false;
   p.style.zIndex = String(NIVELL_PANELL + pila.length);
   pila.push(id);
+  posaInert();
   posaEntrada(id);
 }
 
@@ -66,6 +82,8 @@ function amagaPanell(id: Capa): void {
 function amagaModal(): void {
   const m = document.getElementById('modal');
   if (m) m.hidden = true;
+  // what the focus goes back to must no longer be inert
+  posaInert();
   const f = focusAbans as HTMLElement | null;
   focusAbans = null;
   if (f && typeof f.focus === 'function' && f.isConnected) f.focus();
@@ -85,6 +103,7 @@ function enTornar(): void {
   }
   const id = pila.pop();
   if (!id) return;
+  posaInert();
   if (id === 'modal') {
     modalTancant = false;
     amagaModal();
@@ -114,6 +133,7 @@ export function tancaPanells(ids: readonly Panell[]): void {
     amagaPanell(pila.pop()!);
     n++;
   }
+  posaInert();
   if (n > 0) {
     ignoraPop++;
     history.go(-n);
@@ -128,6 +148,7 @@ export function tancaTot(): void {
     if (id === 'modal') amagaModal();
     else amagaPanell(id);
   }
+  posaInert();
   completa(undefined);
 }
 
@@ -167,6 +188,7 @@ export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node |
     focusAbans = document.activeElement;
     m.hidden = false;
     pila.push('modal');
+    posaInert();
     posaEntrada('modal');
   }
   const caixa = document.getElementById('modal-caixa');

@@ -45,13 +45,18 @@ export function pinta(): void {
   }
 }
 
+/** A smooth scroll, unless the system asks for reduced motion: a script's own scroll ignores the style sheet. */
+function desplacament(): ScrollBehavior {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+}
+
 /** The bottom bar: a tap on the current tab (but the keypad) scrolls it back to the top. */
 export function connectaPeu(): void {
   $('peu')?.addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLElement>('[data-tab]');
     if (!b) return;
     const t = b.dataset.tab ?? '';
-    if (t === S.tab && t !== 'teclat') $('principal')?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (t === S.tab && t !== 'teclat') $('principal')?.scrollTo({ top: 0, behavior: desplacament() });
     posaTab(t);
   });
 }
