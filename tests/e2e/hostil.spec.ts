@@ -151,6 +151,16 @@ const PANTALLES: Pantalla[] = [
   { nom: 'number card', literal: '#cos-numero', exacte: ['#cos-numero .fitxa-nom', MESCLA], obre: (page) => obreNumero(page, 0) },
   { nom: 'number card of a long number', literal: '#cos-numero .fitxa-cap', obre: (page) => obreNumero(page, 1) },
   {
+    // without the clipboard the toast shows the number itself
+    nom: 'toast of a long number', exacte: ['#avis', LLARG],
+    obre: async (page) => {
+      await obreNumero(page, 1);
+      await page.evaluate(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+      await actua(page, '#cos-numero', 'copia');
+      await expect(page.locator('#avis')).toHaveClass(/visible/);
+    },
+  },
+  {
     nom: 'editor', literal: '#ed-tels',
     obre: async (page) => {
       await obreFitxa(page);
@@ -262,6 +272,10 @@ async function desbordaments(page: Page): Promise<string[]> {
     for (const e of document.querySelectorAll('body *')) {
       if (!visible(e) || e.matches('input, textarea, select')) continue;
       const s = getComputedStyle(e);
+      // text that sticks out of its box past the screen's edge, where nothing scrolls to it
+      if (s.overflowX === 'visible' && e.scrollWidth > e.clientWidth + 1 && e.getBoundingClientRect().left + e.scrollWidth > w + 1) {
+        r.push(`${nom(e)} sticks out of the screen (${Math.round(e.getBoundingClientRect().left + e.scrollWidth)} px)`);
+      }
       if (!/auto|scroll/.test(s.overflowX)) continue;
       if (e.scrollWidth <= e.clientWidth + 1) continue;
       // name the text that sticks out of its own box, which is what widens the container
