@@ -1,5 +1,6 @@
 // Icons are drawn once, as symbols of the page's sprite, and every use refers
 // to one by id: a list of 600 rows carries 600 tiny <use> elements, not 600 drawings.
+import { tipusConegut } from '../dades/trucades';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -26,4 +27,12 @@ export function SVG(id: string, classe = 'ic'): SVGSVGElement {
   use.setAttribute('href', '#' + id);
   svg.appendChild(use);
   return svg;
+}
+
+/** The icon of a call type, in that type's colour; unknown codes show as incoming. */
+export function iconaTipus(tipus: number): SVGSVGElement {
+  const f = tipusConegut(tipus);
+  const s = SVG(f.icona, 'ic petita');
+  s.style.color = f.color;
+  return s;
 }
