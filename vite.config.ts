@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
-import { csp } from './tools/csp';
+import { csp } from './tools/csp.ts';
 
 // The native side installs the bundle in a folder of its own choosing,
 // so every asset path is relative.

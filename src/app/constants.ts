@@ -70,3 +70,18 @@ export const MIN_XIFRES_SUGGERIMENTS = 2;
 export const MAX_CANDIDATS = 200;
 /** At most this many suggestions are drawn above the keypad. */
 export const MAX_SUGGERIMENTS = 30;
+
+/** One day in ms; day headers compare midnights, which DST moves by an hour. */
+export const DIA_MS = 86_400_000;
+/** A day this many days before today (or less) is "yesterday"; the half day absorbs DST. */
+export const DIES_AHIR = 1.5;
+/** Days before today shown by their weekday alone, below this many; older ones get the date. */
+export const DIES_SETMANA = 6.5;
+/** Frequents count the calls of this window before the moment of painting. */
+export const FINESTRA_FREQ_MS = 60 * DIA_MS;
+/** A number needs at least this many counted calls to be frequent. */
+export const MIN_FREQ = 2;
+/** The frequent list shows at most this many numbers. */
+export const MAX_FREQ = 8;
+/** A search of fewer digits than this looks at names only: two digits match almost every phone. */
+export const MIN_XIFRES_CERCA = 3;

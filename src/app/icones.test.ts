@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { ICONES, SVG } from './icones';
+import { ICONES, SVG, iconaTipus } from './icones';
 
 describe('SVG', () => {
   test.each([
@@ -24,5 +24,19 @@ describe('ICONES', () => {
     const simbols = [...html.matchAll(/<symbol id="([^"]+)"/g)].map((m) => m[1]);
     expect(new Set(ICONES).size).toBe(28);
     expect(simbols).toEqual([...ICONES]);
+  });
+});
+
+describe('iconaTipus', () => {
+  test.each([
+    [1, 'i-entrant', '#5aa9e6'],
+    [2, 'i-sortint', '#2fb36f'],
+    [3, 'i-perduda', '#e5484d'],
+    [5, 'i-tanca', '#e5484d'],
+    [9, 'i-entrant', '#5aa9e6'],
+  ])('type %i shows %s in %s', (tipus, id, color) => {
+    const s = iconaTipus(tipus);
+    expect(s.querySelector('use')?.getAttribute('href')).toBe('#' + id);
+    expect(s.style.color.toLowerCase()).toBe(color);
   });
 });

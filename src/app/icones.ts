@@ -30,9 +30,9 @@ export function SVG(id: string, classe = 'ic'): SVGSVGElement {
 }
 
 /** A call type's icon in its colour; codes the table lacks show as incoming. */
-export function iconaTipus(tipus: number): SVGSVGElement {
+export function iconaTipus(tipus: number, classe = 'ic'): SVGSVGElement {
   const fila = tipusConegut(tipus);
-  const s = SVG(fila.icona);
+  const s = SVG(fila.icona, classe);
   s.style.color = fila.color;
   return s;
 }

@@ -1,2 +1,139 @@
-// (Scaffolding until this screen lands.)
-export function connectaContactes(): void {}
+// The Contacts tab: every contact under letter headers, or the ones a search
+// finds, by name or by digits of a number. The query lives in the search box
+// only; each paint reads it again.
+import { S, pot } from '../dades/estat';
+import { nomContacte } from '../dades/contactes';
+import { norm, xifres } from '../dades/numeros';
+import type { Contacte } from '../dades/tipus';
+import { NATIU } from '../pont';
+import { T } from '../i18n/text';
+import { avatar, observaFotos } from './avatars';
+import { CERCA_MS, MIN_XIFRES_CERCA } from './constants';
+import { $, buida, el } from './dom';
+import { obreEdita } from './edita';
+import { obreContacte } from './fitxa';
+import { ganxos } from './ganxos';
+import { SVG } from './icones';
+import { registraError } from './servei';
+import { trucaContacte } from './truca';
+
+/** The two forms of a query: folded for names, digits for numbers. */
+export interface Consulta {
+  nom: string;
+  xifres: string;
+}
+
+/** Only these characters may surround the digits of a query that searches numbers. */
+const NOMES_NUMERO = /^[0-9\s+()-]*$/;
+
+export function consulta(text: string): Consulta {
+  const q = text.trim();
+  return { nom: norm(q), xifres: NOMES_NUMERO.test(q) ? xifres(q) : '' };
+}
+
+/** A query that holds letters never looks at numbers; one of digits also tries the names. */
+export function coincideix(c: Contacte, nom: string, xif: string): boolean {
+  if (!nom) return true;
+  if ((c._n ?? '').includes(nom)) return true;
+  if (xif.length < MIN_XIFRES_CERCA) return false;
+  for (const d of c._d ?? []) if (d.includes(xif)) return true;
+  return false;
+}
+
+const A_Z = /[A-Z]/;
+
+/** The letter header of a name: its first letter folded to A-Z, else "#". */
+export function lletra(nom: string): string {
+  const primer = nom.codePointAt(0);
+  if (primer === undefined) return '#';
+  const l = norm(String.fromCodePoint(primer)).toUpperCase();
+  return A_Z.exec(l)?.[0] ?? '#';
+}
+
+function fila(c: Contacte, truca: string): HTMLElement {
+  const nom = nomContacte(c);
+  const tels = c.tels ?? [];
+  const t = tels[0];
+  return el('div', { class: 'fila', 'data-id': c.id },
+    avatar(c, nom),
+    el('div', { class: 'txt' },
+      el('div', { class: 'nom' }, nom),
+      t && el('div', { class: 'sub' }, el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`))),
+    t && el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': truca }, SVG('i-truca')));
+}
+
+export function pintaContactes(): void {
+  const llista = $('llista-contactes');
+  const buit = $('ct-buit');
+  if (NATIU && !pot('contactes')) {
+    buida(llista);
+    buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
+    buit.hidden = false;
+    return;
+  }
+  const text = $<HTMLInputElement>('ct-cerca').value;
+  const ambCerca = text.trim() !== '';
+  $('ct-esborra').hidden = !ambCerca;
+  const q = consulta(text);
+  const truca = T('Truca');
+  const files: Node[] = [];
+  let cap: string | undefined;
+  let n = 0;
+  for (const c of S.contactes) {
+    if (!coincideix(c, q.nom, q.xifres)) continue;
+    if (!ambCerca) {
+      const l = lletra(c.nom ?? '');
+      if (l !== cap) {
+        cap = l;
+        files.push(el('div', { class: 'cap' }, l));
+      }
+    }
+    files.push(fila(c, truca));
+    n++;
+  }
+  buida(llista, files);
+  buit.textContent = ambCerca ? T('Cap contacte coincideix.') : T('No hi ha contactes.');
+  buit.hidden = n > 0 || !S.carregatC;
+  observaFotos(llista);
+}
+
+/** Painting from a timer: a failure goes to the log like any painter's. */
+function pintaSegur(): void {
+  try {
+    pintaContactes();
+  } catch (e) {
+    registraError(e);
+  }
+}
+
+let cerca: ReturnType<typeof setTimeout> | undefined;
+
+function toc(e: Event): void {
+  const t = e.target as Element;
+  if (t.closest('#ct-esborra')) {
+    const camp = $<HTMLInputElement>('ct-cerca');
+    camp.value = '';
+    pintaSegur();
+    camp.focus();
+    return;
+  }
+  if (t.closest('#ct-nou')) {
+    void obreEdita();
+    return;
+  }
+  const f = t.closest<HTMLElement>('#llista-contactes .fila[data-id]');
+  if (!f) return;
+  const id = Number(f.dataset.id);
+  if (t.closest('[data-accio="truca"]')) void trucaContacte(S.perId.get(id));
+  else void obreContacte(id);
+}
+
+export function connectaContactes(): void {
+  ganxos.pintors.contactes = pintaContactes;
+  $('v-contactes')?.addEventListener('click', toc);
+  // Typing repaints once, when it pauses: a keystroke must not rebuild thousands of rows.
+  $('ct-cerca')?.addEventListener('input', () => {
+    clearTimeout(cerca);
+    cerca = setTimeout(pintaSegur, CERCA_MS);
+  });
+}

@@ -1,2 +1,157 @@
-// (Scaffolding until this screen lands.)
-export function connectaRecents(): void {}
+// The Recents tab: the call history in groups of neighbouring calls, under
+// day headers, with the all / missed chips. Rows find their group again by
+// position in S.grups, which every paint replaces.
+import { S, pot } from '../dades/estat';
+import { quiEs } from '../dades/contactes';
+import { PERDUDA } from '../dades/trucades';
+import type { Grup, Trucada } from '../dades/tipus';
+import { NATIU } from '../pont';
+import { fmt, T } from '../i18n/text';
+import { avatar, observaFotos } from './avatars';
+import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
+import { $, buida, el, type Fill } from './dom';
+import { obreContacte } from './fitxa';
+import { ganxos } from './ganxos';
+import { iconaTipus, SVG } from './icones';
+import { obreNumero } from './numero';
+import { truca } from './truca';
+
+/** The key that every withheld number shares, so that neighbouring hidden calls join. */
+const OCULT = '#ocult';
+
+const HORA: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+const DIA_SETMANA: Intl.DateTimeFormatOptions = { weekday: 'long' };
+const DATA_LLARGA: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
+
+/** The local midnight that begins the day of t. */
+export function migdia(t: number): number {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * The day header of a time. Midnights are a whole number of days apart give
+ * or take the hour DST adds or takes, hence the half-day thresholds. A day
+ * after today (the phone's clock was set back) gets the full date: a weekday
+ * alone would read as a day of the past week.
+ */
+export function titolDia(t: number): string {
+  const dies = (migdia(Date.now()) - migdia(t)) / DIA_MS;
+  if (dies === 0) return T('Avui');
+  if (dies > 0 && dies <= DIES_AHIR) return T('Ahir');
+  if (dies > DIES_AHIR && dies < DIES_SETMANA) return fmt(DIA_SETMANA, t);
+  return fmt(DATA_LLARGA, t);
+}
+
+function clauGrup(h: Trucada): string {
+  return h.ocult ? OCULT : h.c || h.n;
+}
+
+/** Groups calls, newest first: only neighbours of one key, one day and one kind join. */
+export function agrupa(llista: readonly Trucada[]): Grup[] {
+  const grups: Grup[] = [];
+  let darrer: Grup | undefined;
+  for (const h of llista) {
+    const k = clauGrup(h);
+    const dia = migdia(h.data);
+    const perduda = h.tipus === PERDUDA;
+    if (darrer && darrer.k === k && darrer.dia === dia && darrer.perduda === perduda) {
+      darrer.items.push(h);
+    } else {
+      darrer = { k, dia, perduda, items: [h], h };
+      grups.push(darrer);
+    }
+  }
+  return grups;
+}
+
+/** The sub-line after the icon: label or formatted number, time, SIM, joined by " · ". */
+function parts(g: Grup, q: ReturnType<typeof quiEs>): Fill[] {
+  const h = g.h;
+  const r: Fill[] = [];
+  if (q.c) {
+    if (q.t?.t) r.push(el('bdi', null, q.t.t), ' · ');
+  } else if (!h.ocult && h.nom && h.f) {
+    r.push(el('bdi', null, h.f), ' · ');
+  }
+  r.push(fmt(HORA, h.data));
+  if (h.sim) r.push(' · ', el('bdi', null, h.sim));
+  return r;
+}
+
+function fila(g: Grup, i: number, truca: string): HTMLElement {
+  const h = g.h;
+  const q = quiEs(h);
+  const n = g.items.length;
+  return el('div', { class: g.perduda ? 'fila perduda' : 'fila', 'data-i': i },
+    avatar(q.c, q.nom),
+    el('div', { class: 'txt' },
+      el('div', { class: n > 1 ? 'nom comptada' : 'nom' },
+        el('span', { class: 'nt' }, q.nom),
+        n > 1 && el('span', { class: 'dim' }, ` (${n})`)),
+      el('div', { class: 'sub' }, iconaTipus(h.tipus, 'ic petita'), el('span', { class: 'st' }, parts(g, q)))),
+    !h.ocult && el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'data-n': h.n, 'aria-label': truca },
+      SVG('i-truca')));
+}
+
+export function pintaRecents(): void {
+  for (const x of document.querySelectorAll<HTMLElement>('#rec-filtres [data-filtre]')) {
+    const actiu = x.dataset.filtre === S.filtre;
+    x.classList.toggle('actiu', actiu);
+    x.setAttribute('aria-pressed', String(actiu));
+  }
+  const llista = $('llista-recents');
+  const buit = $('rec-buit');
+  if (NATIU && !pot('telefon')) {
+    S.grups = [];
+    buida(llista);
+    buit.textContent = T("Cal donar permís a l'app per veure l'historial.");
+    buit.hidden = false;
+    return;
+  }
+  const entrades = S.filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
+  const grups = agrupa(entrades);
+  S.grups = grups;
+  const truca = T('Truca');
+  const files: Node[] = [];
+  let dia: number | undefined;
+  grups.forEach((g, i) => {
+    if (g.dia !== dia) {
+      dia = g.dia;
+      files.push(el('div', { class: 'cap' }, titolDia(g.h.data)));
+    }
+    files.push(fila(g, i, truca));
+  });
+  buida(llista, files);
+  buit.textContent = S.filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
+  buit.hidden = grups.length > 0 || !S.carregatH;
+  observaFotos(llista);
+}
+
+/** The chip, then the call button, then the row: one handler for the whole view. */
+function toc(e: Event): void {
+  const t = e.target as Element;
+  const xip = t.closest<HTMLElement>('[data-filtre]');
+  if (xip) {
+    S.filtre = xip.dataset.filtre === 'perdudes' ? 'perdudes' : 'tot';
+    pintaRecents();
+    return;
+  }
+  const boto = t.closest<HTMLElement>('[data-accio="truca"]');
+  if (boto) {
+    void truca(boto.dataset.n ?? '');
+    return;
+  }
+  const f = t.closest<HTMLElement>('#llista-recents .fila[data-i]');
+  const g = f ? S.grups[Number(f.dataset.i)] : undefined;
+  if (!g) return;
+  const q = quiEs(g.h);
+  if (q.c) void obreContacte(q.c.id);
+  else obreNumero(g.h);
+}
+
+export function connectaRecents(): void {
+  ganxos.pintors.recents = pintaRecents;
+  $('v-recents')?.addEventListener('click', toc);
+}

@@ -145,6 +145,25 @@ export interface Fallada {
   code?: string;
 }
 
+/** A Recents row: neighbouring calls of one number, one day and one kind (missed or not). */
+export interface Grup {
+  /** "#ocult" for withheld numbers, else the number key, else the raw number */
+  k: string;
+  /** local midnight of the calls' day */
+  dia: number;
+  perduda: boolean;
+  /** newest first */
+  items: Trucada[];
+  /** the newest call, which stands for the whole group */
+  h: Trucada;
+}
+
+/** A frequent number: how many calls counted, and its newest counted call. */
+export interface Frequent {
+  n: number;
+  h: Trucada;
+}
+
 /** The state record of the whole app. */
 export interface Estat {
   estat?: EstatTelefon;
@@ -152,7 +171,7 @@ export interface Estat {
   perClau: Map<string, { c: Contacte; t: Tel }>;
   perId: Map<number, Contacte>;
   historial: Trucada[];
-  grups: unknown[];
+  grups: Grup[];
   fotos: Map<number, string>;
   filtre: 'tot' | 'perdudes';
   tab: string;
@@ -161,5 +180,5 @@ export interface Estat {
   carregatC: boolean;
   carregatH: boolean;
   appsObertes: Set<string>;
-  freq?: unknown[];
+  freq?: Frequent[];
 }

@@ -444,7 +444,7 @@ test.describe('the look at 360 x 800', () => {
     await page.evaluate(() => (window as any).amfitrio.enrere());
     await expect(caixa).toBeHidden();
 
-    await page.getByRole('button', { name: 'truca' }).click();
+    await page.getByRole('button', { name: 'truca', exact: true }).click();
     await expect(caixa).toBeVisible();
     await expect(page.locator('#modal-cos .opcio b')).toHaveText(['SIM 1', 'SIM 2']);
     const lletra = await page.locator('#modal-cos .opcio b').evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().height)));
