@@ -29,10 +29,21 @@ export function SVG(id: string, classe = 'ic'): SVGSVGElement {
   return svg;
 }
 
-/** The icon of a call type, in that type's colour; unknown codes show as incoming. */
+const perTipus = new Map<string, SVGSVGElement>();
+
+/**
+ * The icon of a call type, in that type's colour; unknown codes show as
+ * incoming. Recents puts one on every row: each is a copy of one made per
+ * type, which costs a fraction of building the SVG anew.
+ */
 export function iconaTipus(tipus: number): SVGSVGElement {
   const f = tipusConegut(tipus);
-  const s = SVG(f.icona, 'ic petita');
-  s.style.color = f.color;
-  return s;
+  const k = f.icona + f.color;
+  let model = perTipus.get(k);
+  if (!model) {
+    model = SVG(f.icona, 'ic petita');
+    model.style.color = f.color;
+    perTipus.set(k, model);
+  }
+  return model.cloneNode(true) as SVGSVGElement;
 }
