@@ -85,3 +85,9 @@ export const MIN_FREQ = 2;
 export const MAX_FREQ = 8;
 /** A search of fewer digits than this looks at names only: two digits match almost every phone. */
 export const MIN_XIFRES_CERCA = 3;
+/** Rows and headers per containment box of a long list: few boxes keep scrolling cheap, small ones keep layout cheap. */
+export const FILES_PER_TROS = 50;
+/** Height a row is expected to take before it has been drawn (px); a drawn box remembers its own. */
+export const ALT_FILA_PX = 60;
+/** Height a day or letter header is expected to take before it has been drawn (px). */
+export const ALT_CAP_PX = 36;

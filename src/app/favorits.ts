@@ -6,13 +6,12 @@ import { nomContacte, quiEs } from '../dades/contactes';
 import { ENTRANT, SORTINT } from '../dades/trucades';
 import type { Contacte, Estat, Frequent, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
-import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from './constants';
 import { $, buida, el } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { SVG } from './icones';
+import { botoTruca } from './files';
 import { obreNumero } from './numero';
 import { truca, trucaContacte } from './truca';
 
@@ -46,15 +45,14 @@ function cella(c: Contacte): HTMLElement {
     avatar(c, nom, 'mitja'), el('span', { class: 'nom' }, nom));
 }
 
-function fila(f: Frequent, i: number, truca: string): HTMLElement {
+function fila(f: Frequent, i: number): HTMLElement {
   const q = quiEs(f.h);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
     el('div', { class: 'txt' },
       el('div', { class: 'nom' }, q.nom),
       el('div', { class: 'sub' }, el('span', { class: 'st' }, q.c ? q.t?.t ?? '' : f.h.f))),
-    el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'data-n': f.h.n, 'aria-label': truca },
-      SVG('i-truca')));
+    botoTruca(f.h.n));
 }
 
 export function pintaFavorits(): void {
@@ -65,8 +63,7 @@ export function pintaFavorits(): void {
   const freq = frequents(S.historial, S.perClau, Date.now());
   S.freq = freq;
   $('freq-titol').hidden = freq.length === 0;
-  const truca = T('Truca');
-  buida($('llista-freq'), freq.map((f, i) => fila(f, i, truca)));
+  buida($('llista-freq'), freq.map((f, i) => fila(f, i)));
   observaFotos($('v-favorits'));
 }
 

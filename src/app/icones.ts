@@ -29,10 +29,21 @@ export function SVG(id: string, classe = 'ic'): SVGSVGElement {
   return svg;
 }
 
-/** A call type's icon in its colour; codes the table lacks show as incoming. */
+const perTipus = new Map<string, SVGSVGElement>();
+
+/**
+ * The icon of a call type, in that type's colour; unknown codes show as
+ * incoming. Recents puts one on every row: each is a copy of one made per
+ * type and style, which costs a fraction of building the SVG anew.
+ */
 export function iconaTipus(tipus: number, classe = 'ic'): SVGSVGElement {
-  const fila = tipusConegut(tipus);
-  const s = SVG(fila.icona, classe);
-  s.style.color = fila.color;
-  return s;
+  const f = tipusConegut(tipus);
+  const k = `${f.icona} ${f.color} ${classe}`;
+  let model = perTipus.get(k);
+  if (!model) {
+    model = SVG(f.icona, classe);
+    model.style.color = f.color;
+    perTipus.set(k, model);
+  }
+  return model.cloneNode(true) as SVGSVGElement;
 }

@@ -13,7 +13,7 @@ import { $, buida, el } from './dom';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { SVG } from './icones';
+import { botoTruca, enTrossos } from './files';
 import { registraError } from './servei';
 import { trucaContacte } from './truca';
 
@@ -42,15 +42,22 @@ export function coincideix(c: Contacte, nom: string, xif: string): boolean {
 
 const A_Z = /[A-Z]/;
 
+const A = 65;
+const Z = 90;
+const MAJUSCULES = 32;
+
 /** The letter header of a name: its first letter folded to A-Z, else "#". */
 export function lletra(nom: string): string {
   const primer = nom.codePointAt(0);
   if (primer === undefined) return '#';
+  // Most names begin with a plain letter: thousands of rows need no Unicode folding.
+  if (primer >= A && primer <= Z) return nom[0];
+  if (primer >= A + MAJUSCULES && primer <= Z + MAJUSCULES) return String.fromCharCode(primer - MAJUSCULES);
   const l = norm(String.fromCodePoint(primer)).toUpperCase();
   return A_Z.exec(l)?.[0] ?? '#';
 }
 
-function fila(c: Contacte, truca: string): HTMLElement {
+function fila(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
   const tels = c.tels ?? [];
   const t = tels[0];
@@ -59,7 +66,7 @@ function fila(c: Contacte, truca: string): HTMLElement {
     el('div', { class: 'txt' },
       el('div', { class: 'nom' }, nom),
       t && el('div', { class: 'sub' }, el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`))),
-    t && el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': truca }, SVG('i-truca')));
+    t && botoTruca());
 }
 
 export function pintaContactes(): void {
@@ -75,8 +82,7 @@ export function pintaContactes(): void {
   const ambCerca = text.trim() !== '';
   $('ct-esborra').hidden = !ambCerca;
   const q = consulta(text);
-  const truca = T('Truca');
-  const files: Node[] = [];
+  const files: HTMLElement[] = [];
   let cap: string | undefined;
   let n = 0;
   for (const c of S.contactes) {
@@ -88,10 +94,10 @@ export function pintaContactes(): void {
         files.push(el('div', { class: 'cap' }, l));
       }
     }
-    files.push(fila(c, truca));
+    files.push(fila(c));
     n++;
   }
-  buida(llista, files);
+  buida(llista, enTrossos(files));
   buit.textContent = ambCerca ? T('Cap contacte coincideix.') : T('No hi ha contactes.');
   buit.hidden = n > 0 || !S.carregatC;
   observaFotos(llista);

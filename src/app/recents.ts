@@ -2,7 +2,7 @@
 // day headers, with the all / missed chips. Rows find their group again by
 // position in S.grups, which every paint replaces.
 import { S, pot } from '../dades/estat';
-import { quiEs } from '../dades/contactes';
+import { quiEs, type Qui } from '../dades/contactes';
 import { PERDUDA } from '../dades/trucades';
 import type { Grup, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
@@ -12,14 +12,14 @@ import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
 import { $, buida, el, type Fill } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { iconaTipus, SVG } from './icones';
+import { botoTruca, enTrossos, hora } from './files';
+import { iconaTipus } from './icones';
 import { obreNumero } from './numero';
 import { truca } from './truca';
 
 /** The key that every withheld number shares, so that neighbouring hidden calls join. */
 const OCULT = '#ocult';
 
-const HORA: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const DIA_SETMANA: Intl.DateTimeFormatOptions = { weekday: 'long' };
 const DATA_LLARGA: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
 
@@ -67,7 +67,7 @@ export function agrupa(llista: readonly Trucada[]): Grup[] {
 }
 
 /** The sub-line after the icon: label or formatted number, time, SIM, joined by " · ". */
-function parts(g: Grup, q: ReturnType<typeof quiEs>): Fill[] {
+function parts(g: Grup, q: Qui): Fill[] {
   const h = g.h;
   const r: Fill[] = [];
   if (q.c) {
@@ -75,12 +75,12 @@ function parts(g: Grup, q: ReturnType<typeof quiEs>): Fill[] {
   } else if (!h.ocult && h.nom && h.f) {
     r.push(el('bdi', null, h.f), ' · ');
   }
-  r.push(fmt(HORA, h.data));
+  r.push(hora(h.data));
   if (h.sim) r.push(' · ', el('bdi', null, h.sim));
   return r;
 }
 
-function fila(g: Grup, i: number, truca: string): HTMLElement {
+function fila(g: Grup, i: number): HTMLElement {
   const h = g.h;
   const q = quiEs(h);
   const n = g.items.length;
@@ -91,8 +91,7 @@ function fila(g: Grup, i: number, truca: string): HTMLElement {
         el('span', { class: 'nt' }, q.nom),
         n > 1 && el('span', { class: 'dim' }, ` (${n})`)),
       el('div', { class: 'sub' }, iconaTipus(h.tipus, 'ic petita'), el('span', { class: 'st' }, parts(g, q)))),
-    !h.ocult && el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'data-n': h.n, 'aria-label': truca },
-      SVG('i-truca')));
+    !h.ocult && botoTruca(h.n));
 }
 
 export function pintaRecents(): void {
@@ -113,17 +112,16 @@ export function pintaRecents(): void {
   const entrades = S.filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
   const grups = agrupa(entrades);
   S.grups = grups;
-  const truca = T('Truca');
-  const files: Node[] = [];
+  const files: HTMLElement[] = [];
   let dia: number | undefined;
   grups.forEach((g, i) => {
     if (g.dia !== dia) {
       dia = g.dia;
       files.push(el('div', { class: 'cap' }, titolDia(g.h.data)));
     }
-    files.push(fila(g, i, truca));
+    files.push(fila(g, i));
   });
-  buida(llista, files);
+  buida(llista, enTrossos(files));
   buit.textContent = S.filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
   buit.hidden = grups.length > 0 || !S.carregatH;
   observaFotos(llista);

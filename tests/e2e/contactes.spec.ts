@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
-import { contacte, estatSense, HOSTILS, llegeix, noEsTrenca, tel } from './llistes';
+import { contacte, estatSense, HOSTILS, llegeix, noEsTrenca, tel, senseViolacions } from './llistes';
 
 // Delivered out of order: the list shows them as the collator sorts them.
 const CONTACTES = [
@@ -75,7 +75,7 @@ test.describe('searching', () => {
       await obre(page);
       await cerca(page).fill(query);
       await expect(noms(page)).toHaveText([...esperats]);
-      await expect(page.locator('#llista-contactes > .cap')).toHaveCount(0);
+      await expect(page.locator('#llista-contactes .cap')).toHaveCount(0);
       await expect(esborra(page)).toBeVisible();
     });
   }
@@ -179,6 +179,12 @@ test('names and numbers that hold markup, long or right-to-left text stay plain 
   await expect(files(page)).toHaveCount(4);
   await expect(noms(page).filter({ hasText: 'Negreta' })).toHaveText(HOSTILS[0]);
   await noEsTrenca(page, 'llista-contactes');
+});
+
+test('the painted list has no accessibility violations', async ({ page }) => {
+  await obre(page);
+  await expect(files(page)).toHaveCount(9);
+  await senseViolacions(page);
 });
 
 test('on the simulated phone the sample contacts show and a search narrows them', async ({ page }) => {

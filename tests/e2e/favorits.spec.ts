@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
-import { ARA, contacte, estatSense, HOSTILS, llegeix, noEsTrenca, rellotge, tel, trucada, ZONA } from './llistes';
+import { ARA, contacte, estatSense, HOSTILS, llegeix, noEsTrenca, rellotge, tel, trucada, ZONA, senseViolacions } from './llistes';
 
 test.use({ timezoneId: ZONA, locale: 'ca-ES' });
 
@@ -139,6 +139,12 @@ test('names that hold markup, long or right-to-left text stay plain text in the 
   await noEsTrenca(page, 'graella-favorits');
   const cel = await page.locator('#graella-favorits .fav').nth(1).boundingBox();
   expect(cel!.height).toBeLessThan(130);
+});
+
+test('the painted grid and frequents have no accessibility violations', async ({ page }) => {
+  await obre(page);
+  await expect(freq(page)).toHaveCount(4);
+  await senseViolacions(page);
 });
 
 test('on the simulated phone the sample favourites show', async ({ page }) => {

@@ -2,6 +2,7 @@
 // small record builders, the phone without a permission, and a reading of
 // what a list shows.
 import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** Wednesday 4 March 2026, midday, in the zone every list test runs in. */
 export const ARA = Date.parse('2026-03-04T12:00:00+01:00');
@@ -50,7 +51,7 @@ export interface Fila {
 
 /** What a list shows, in order: headers and rows with their lines and call button. */
 export async function llegeix(page: Page, llista: string): Promise<Fila[]> {
-  return page.locator(`#${llista}`).evaluate((l) => [...l.children].map((e) => {
+  return page.locator(`#${llista}`).evaluate((l) => [...l.querySelectorAll('.fila, .cap')].map((e) => {
     if (e.classList.contains('cap')) return { nom: `# ${e.textContent}` };
     const r: { nom: string; sub?: string; truca: boolean; perduda?: boolean } = {
       nom: e.querySelector('.nom')?.textContent ?? '',
@@ -92,3 +93,9 @@ export const HOSTILS = [
   'שלום עליכם חבר',
   '👨‍👩‍👧‍👦🎉 Família',
 ];
+
+/** Accessibility of a tab as painted with its rows. */
+export async function senseViolacions(page: Page): Promise<void> {
+  const r = await new AxeBuilder({ page }).include('main').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}

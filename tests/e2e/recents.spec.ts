@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
-import { a, contacte, estatSense, HOSTILS, llegeix, noEsTrenca, rellotge, tel, trucada, ZONA } from './llistes';
+import { a, contacte, estatSense, HOSTILS, llegeix, noEsTrenca, rellotge, tel, trucada, ZONA, senseViolacions } from './llistes';
 
 test.use({ timezoneId: ZONA, locale: 'ca-ES' });
 
@@ -186,10 +186,16 @@ test.describe('taps', () => {
   });
 });
 
+test('the painted list has no accessibility violations', async ({ page }) => {
+  await obre(page);
+  await expect(files(page)).toHaveCount(10);
+  await senseViolacions(page);
+});
+
 test('on the simulated phone the sample history shows under day headers', async ({ page }) => {
   await obreWeb(page);
   await expect(files(page).first()).toBeVisible();
-  await expect(page.locator('#llista-recents > .cap').first()).toHaveText('Avui');
+  await expect(page.locator('#llista-recents .cap').first()).toHaveText('Avui');
   const n = await files(page).count();
   expect(n).toBeGreaterThan(10);
   await perdudes(page).click();

@@ -1,0 +1,174 @@
+// The benchmark's side inside the page. instalaBanc is serialised into the
+// page before the bundle loads (addInitScript), so it uses nothing from
+// outside its own body. It publishes window.banc.
+/* global performance, requestAnimationFrame, MessageChannel, MutationObserver, InputEvent, Node */
+
+export function instalaBanc() {
+  /** Resolves once the next frame has been painted (the task after the frame's callbacks). */
+  const frame = () => new Promise((r) => requestAnimationFrame(() => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => r(performance.now());
+    c.port2.postMessage(0);
+  }));
+
+  /** Style and layout now, as the browser would do before the frame. */
+  const layout = () => document.documentElement.getBoundingClientRect().height + document.body.offsetHeight;
+
+  /** The Recents list's paints from page start: each time its rows changed, and when that frame showed. */
+  const pintades = [];
+  const vigila = (l) => new MutationObserver(() => {
+    const t = performance.now();
+    void frame().then((f) => pintades.push({ t, f }));
+  }).observe(l, { childList: true });
+  // The bundle is a deferred module and a quick host answers at once, so the
+  // lists may fill before DOMContentLoaded: watch from the moment the list is parsed.
+  const espera = new MutationObserver(() => {
+    const l = document.getElementById('llista-recents');
+    if (!l) return;
+    espera.disconnect();
+    vigila(l);
+  });
+  espera.observe(document, { childList: true, subtree: true });
+
+  /** A container's content as plain data, for the floor to rebuild node for node. */
+  function descriu(n) {
+    if (n.nodeType === Node.TEXT_NODE) return n.data;
+    const a = [];
+    for (const x of n.attributes) a.push(x.name, x.value);
+    const c = [];
+    for (const f of n.childNodes) c.push(descriu(f));
+    return { t: n.localName, ns: n.namespaceURI === 'http://www.w3.org/1999/xhtml' ? null : n.namespaceURI, a, c };
+  }
+
+  /** The floor: the same nodes made by the barest DOM loop there is. */
+  function construeix(d) {
+    if (typeof d === 'string') return document.createTextNode(d);
+    const e = d.ns ? document.createElementNS(d.ns, d.t) : document.createElement(d.t);
+    for (let i = 0; i < d.a.length; i += 2) e.setAttribute(d.a[i], d.a[i + 1]);
+    for (const c of d.c) e.appendChild(construeix(c));
+    return e;
+  }
+
+  const ids = (quins) => quins.map((id) => document.getElementById(id));
+
+  window.banc = {
+    pintades,
+    frame,
+
+    /** Shows or repaints a tab the way a tap on its button does. */
+    tab(t) {
+      document.querySelector(`#peu [data-tab="${t}"]`).click();
+    },
+
+    /** One paint by the app: the tab's painter, then style and layout, then the frame. */
+    async nostra(t) {
+      await frame();
+      const t0 = performance.now();
+      this.tab(t);
+      layout();
+      const t1 = performance.now();
+      const t2 = await frame();
+      return { sync: t1 - t0, frame: t2 - t0 };
+    },
+
+    /** Takes a copy of what the app painted in those containers, for terra() to rebuild. */
+    copia(quins) {
+      return ids(quins).map((l) => [...l.childNodes].map(descriu));
+    },
+
+    /** The same rows, built by the bare loop into the same containers; checks they are the same nodes. */
+    async terra(quins, copia) {
+      const ls = ids(quins);
+      const abans = ls.map((l) => l.cloneNode(true));
+      await frame();
+      const t0 = performance.now();
+      ls.forEach((l, k) => {
+        const f = document.createDocumentFragment();
+        for (const d of copia[k]) f.appendChild(construeix(d));
+        l.replaceChildren(f);
+      });
+      layout();
+      const t1 = performance.now();
+      const t2 = await frame();
+      return { sync: t1 - t0, frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
+    },
+
+    /** Rows and headers in a container. */
+    compta(id) {
+      return document.getElementById(id).childElementCount;
+    },
+
+    /** Sets the search box as typing would and times the repaint 120 ms later, to the frame. */
+    async tecleja(text) {
+      const camp = document.getElementById('ct-cerca');
+      const l = document.getElementById('llista-contactes');
+      await frame();
+      const canvi = new Promise((r) => {
+        const o = new MutationObserver(() => {
+          o.disconnect();
+          r(performance.now());
+        });
+        o.observe(l, { childList: true });
+      });
+      const t0 = performance.now();
+      camp.value = text;
+      camp.dispatchEvent(new InputEvent('input', { bubbles: true, data: text.slice(-1), inputType: 'insertText' }));
+      const tm = await canvi;
+      const t2 = await frame();
+      return { total: t2 - t0, espera: tm - t0 };
+    },
+
+    /** A key of the keypad, to the frame after the suggestions changed; null when nothing reacts. */
+    async tecla(x) {
+      const num = document.getElementById('num');
+      const sug = document.getElementById('suggeriments');
+      const abans = num.value;
+      await frame();
+      const canvi = new Promise((r) => {
+        const o = new MutationObserver(() => {
+          o.disconnect();
+          r(performance.now());
+        });
+        o.observe(sug, { childList: true, subtree: true });
+        setTimeout(() => {
+          o.disconnect();
+          r(null);
+        }, 1000);
+      });
+      const t0 = performance.now();
+      document.querySelector(`#tc-tecles [data-tecla="${x}"]`).click();
+      const tm = await canvi;
+      if (tm === null) return { reacciona: num.value !== abans, total: null };
+      const t2 = await frame();
+      return { reacciona: true, total: t2 - t0 };
+    },
+
+    /** Scrolls the main area one step a frame and gives the intervals between frames. */
+    async desplaca(passos, px) {
+      const p = document.getElementById('principal');
+      p.scrollTop = 0;
+      await frame();
+      const intervals = [];
+      let abans = performance.now();
+      for (let i = 0; i < passos; i++) {
+        p.scrollTop += px;
+        const ara = await new Promise((r) => requestAnimationFrame(r));
+        intervals.push(ara - abans);
+        abans = ara;
+      }
+      return intervals;
+    },
+
+    /** Turns the rows' containment off or on, to show what it saves. */
+    contencio(si) {
+      let s = document.getElementById('banc-sense-contencio');
+      if (si) s?.remove();
+      else if (!s) {
+        s = document.createElement('style');
+        s.id = 'banc-sense-contencio';
+        s.textContent = '.tros, .fila, .cap { content-visibility: visible !important; }';
+        document.head.appendChild(s);
+      }
+    },
+  };
+}

@@ -1,0 +1,283 @@
+// The benchmark: the built bundle in Chromium with the CPU slowed 4x (a
+// mid-range phone), fed by the test host with generated contacts and 600
+// calls. Each paint is timed beside the same rows built by a bare DOM loop in
+// the same page, the floor. Usage: npm run bench (builds first), or
+//   node tools/bench.mjs [--mides 1000,5000,20000] [--runs 5] [--reps 8]
+// Writes bench-results/bench-<time>.json and prints a table.
+/* global performance */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import ts from 'typescript';
+import { contactes, trucades } from './bench-dades.mjs';
+import { instalaBanc } from './bench-pagina.mjs';
+import { trobaChromium } from './chromium.mjs';
+import { serveix } from './serveix.mjs';
+
+const ARREL = join(import.meta.dirname, '..');
+/** How much slower than this machine's CPU the page runs. */
+const ALENTIMENT = 4;
+/** A frame at 60 Hz: the budget of a paint that must not be seen to stutter. */
+const FRAME_MS = 1000 / 60;
+/** What each paint may cost against its floor, and start-up in ms, at 5,000 contacts. */
+const OBJECTIU_RATIO = 1.3;
+const OBJECTIU_INICI_MS = 600;
+/** Each search step types one more letter, as a person would; then deletes back. */
+const TECLES = ['m', 'ma', 'mar', 'mart', 'mar', 'ma'];
+/** Start-up is over when the Recents list has not changed for this long. */
+const QUIET_MS = 1200;
+
+const { values: opcions } = parseArgs({
+  options: {
+    mides: { type: 'string', default: '1000,5000,20000' },
+    runs: { type: 'string', default: '5' },
+    reps: { type: 'string', default: '8' },
+  },
+});
+const MIDES = opcions.mides.split(',').map(Number);
+const RUNS = Number(opcions.runs);
+const REPS = Number(opcions.reps);
+
+/** The test host, made plain JavaScript so the page can run it before the bundle. */
+function scriptAmfitrio(config) {
+  const font = readFileSync(join(ARREL, 'tests/host/amfitrio.ts'), 'utf8');
+  const js = ts.transpileModule(font, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText.replace(/^export /gm, '');
+  // JSON.parse of a string is the cheapest way for a page to take in megabytes of data.
+  return `(() => { const t0 = performance.now(); ${js}
+instalaAmfitrio(JSON.parse(${JSON.stringify(JSON.stringify(config))}));
+window.__amfitrioMs = performance.now() - t0; })();`;
+}
+
+const mediana = (v) => percentil(v, 0.5);
+function percentil(v, p) {
+  const s = v.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (!s.length) return null;
+  return s[Math.max(0, Math.ceil(p * s.length) - 1)];
+}
+function resum(v) {
+  return { mediana: mediana(v), p95: percentil(v, 0.95), n: v.length };
+}
+
+/**
+ * Our paint and the floor's, alternated so that noise and GC fall on both.
+ * abans(i) runs untimed before each pair; with it the rows change from pair
+ * to pair, so the floor copies them afresh each time.
+ */
+async function parelles(page, tab, quins, reps, abans) {
+  const nostra = { sync: [], frame: [] };
+  const terra = { sync: [], frame: [] };
+  const files = [];
+  let copia = null;
+  let igual = true;
+  for (let i = 0; i < reps; i++) {
+    if (abans) await abans(i);
+    const n = await page.evaluate((t) => window.banc.nostra(t), tab);
+    nostra.sync.push(n.sync);
+    nostra.frame.push(n.frame);
+    if (!copia || abans) copia = await page.evaluate((q) => window.banc.copia(q), quins);
+    const f = await page.evaluate(([q, c]) => window.banc.terra(q, c), [quins, copia]);
+    terra.sync.push(f.sync);
+    terra.frame.push(f.frame);
+    igual &&= f.igual;
+    files.push(await page.evaluate((q) => q.reduce((a, id) => a + window.banc.compta(id), 0), quins));
+  }
+  return { nostra, terra, igual, files };
+}
+
+async function obre(navegador, url, script) {
+  const context = await navegador.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, locale: 'ca-ES' });
+  // No address outside this machine: the updater's check must not wait on a network.
+  await context.route((u) => !u.href.startsWith(url), (r) => r.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ALENTIMENT });
+  await page.addInitScript({ content: script });
+  await page.addInitScript(instalaBanc);
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /^(Error:|Promesa:)/.test(m.text())) errors.push(m.text());
+  });
+  await page.goto(url);
+  return { context, page, cdp, errors };
+}
+
+/** Navigation to the last frame in which Recents changed, once both lists are in. */
+async function inici(page) {
+  await page.waitForFunction(() => document.querySelectorAll('#llista-recents .fila').length > 0, null, { timeout: 60_000 });
+  for (;;) {
+    const r = await page.evaluate(() => ({ p: window.banc.pintades.slice(-1)[0], ara: performance.now() }));
+    if (r.p && r.ara - r.p.f > QUIET_MS) break;
+    await page.waitForTimeout(200);
+  }
+  return page.evaluate(() => ({
+    inici: window.banc.pintades.slice(-1)[0].f,
+    primera: window.banc.pintades[0].f,
+    amfitrio: window.__amfitrioMs,
+  }));
+}
+
+async function mida(navegador, url, n) {
+  const llista = contactes(n);
+  const historial = trucades(llista, 600);
+  const script = scriptAmfitrio({ respostes: { Telefon: { contactes: { llista }, historial: { llista: historial } } } });
+  const r = {
+    contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length,
+    inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: null, heapMB: [],
+    senseContencio: [], desplacament: null, errors: [],
+  };
+  const acumula = (clau, p) => {
+    const a = (r.pintades[clau] ??= { nostra: { sync: [], frame: [] }, terra: { sync: [], frame: [] }, igual: true, files: [] });
+    for (const k of ['nostra', 'terra']) for (const m of ['sync', 'frame']) a[k][m].push(...p[k][m]);
+    a.igual &&= p.igual;
+    a.files = p.files;
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp, errors } = await obre(navegador, url, script);
+    const i = await inici(page);
+    r.inici.push(i.inici);
+    r.primera.push(i.primera);
+    r.amfitrio.push(i.amfitrio);
+
+    acumula('recents', await parelles(page, 'recents', ['llista-recents'], REPS));
+    await page.evaluate(() => window.banc.tab('favorits'));
+    acumula('favorits', await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS));
+    await page.evaluate(() => window.banc.tab('contactes'));
+    acumula('contactes', await parelles(page, 'contactes', ['llista-contactes'], REPS));
+
+    // A search step: typed (timed to its frame, the 120 ms pause included), then the same repaint timed alone.
+    acumula('cerca', await parelles(page, 'contactes', ['llista-contactes'], TECLES.length, async (k) => {
+      r.teclejat.push((await page.evaluate((t) => window.banc.tecleja(t), TECLES[k])).total);
+    }));
+    await page.evaluate(() => {
+      document.getElementById('ct-cerca').value = '';
+    });
+
+    await page.evaluate(() => window.banc.contencio(false));
+    for (let k = 0; k < Math.ceil(REPS / 2); k++) r.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).sync);
+    await page.evaluate(() => window.banc.contencio(true));
+    await page.evaluate(() => window.banc.nostra('contactes'));
+
+    if (run === 0) {
+      r.desplacament = await page.evaluate(() => window.banc.desplaca(120, 240));
+      await page.evaluate(() => window.banc.tab('teclat'));
+      const tecles = [];
+      for (const x of ['6', '2', '7', '3']) tecles.push(await page.evaluate((t) => window.banc.tecla(t), x));
+      r.teclat = tecles;
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    r.heapMB.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20);
+    r.errors.push(...errors);
+    await context.close();
+  }
+  return r;
+}
+
+function compara(x) {
+  const n = resum(x.nostra.sync);
+  const t = resum(x.terra.sync);
+  return {
+    nostra: n, terra: t, nostra_frame: resum(x.nostra.frame), terra_frame: resum(x.terra.frame),
+    ratio: n.mediana / t.mediana, igual: x.igual, files: x.files,
+  };
+}
+
+function informe(r) {
+  const teclat = r.teclat?.every((t) => t.total !== null) ? resum(r.teclat.map((t) => t.total)) : null;
+  const d = r.desplacament;
+  return {
+    contactes: r.contactes, favorits: r.favorits, trucades: r.trucades,
+    inici: resum(r.inici), inici_primera_pintada: resum(r.primera), amfitrio_preparat: resum(r.amfitrio),
+    recents: compara(r.pintades.recents), favorits_pintada: compara(r.pintades.favorits),
+    contactes_pintada: compara(r.pintades.contactes),
+    cerca: { ...compara(r.pintades.cerca), tecles: TECLES, tecla_a_pintada: resum(r.teclejat) },
+    contactes_sense_contencio: resum(r.senseContencio),
+    teclat: teclat ?? {
+      mesurable: false,
+      motiu: r.teclat?.some((t) => t.reacciona) ? 'the number field reacts but no suggestions are painted' : 'the keypad does not react to its keys yet',
+    },
+    heapMB: resum(r.heapMB),
+    desplacament: { frames: d.length, mediana: mediana(d), p95: percentil(d, 0.95), per_sobre_de_2_frames: d.filter((x) => x > 2 * FRAME_MS).length },
+    errors: [...new Set(r.errors)],
+  };
+}
+
+const ms = (x) => (x === null || x === undefined ? '–' : x < 10 ? x.toFixed(2) : x.toFixed(1));
+const cel = (s) => `${ms(s.mediana)} / ${ms(s.p95)}`;
+const amb = (c) => `${cel(c.nostra)}  (${ms(c.terra.mediana)} ×${c.ratio.toFixed(2)})`;
+
+function taula(informes) {
+  const files = [
+    ['start-up to lists painted (ms, med / p95)', (i) => cel(i.inici)],
+    ['  of which test host set-up', (i) => cel(i.amfitrio_preparat)],
+    ['Recents paint (ms; floor, ratio)', (i) => amb(i.recents)],
+    ['Favourites paint', (i) => amb(i.favorits_pintada)],
+    ['Contacts paint, no query', (i) => amb(i.contactes_pintada)],
+    ['Search repaint after the pause', (i) => amb(i.cerca)],
+    ['Search keystroke to frame (incl. 120 ms)', (i) => cel(i.cerca.tecla_a_pintada)],
+    ['Contacts paint without containment', (i) => cel(i.contactes_sense_contencio)],
+    ['Keypress to suggestions painted', (i) => (i.teclat.mesurable === false ? 'not measurable yet' : cel(i.teclat))],
+    ['Scroll frame interval (ms, med / p95)', (i) => `${ms(i.desplacament.mediana)} / ${ms(i.desplacament.p95)} (${i.desplacament.per_sobre_de_2_frames} long)`],
+    ['JS heap after the paints (MB)', (i) => cel(i.heapMB)],
+  ];
+  const capcalera = ['', ...informes.map((i) => `${i.contactes} contacts, ${i.trucades} calls`)];
+  const cos = files.map(([nom, f]) => [nom, ...informes.map(f)]);
+  const amples = capcalera.map((_, k) => Math.max(...[capcalera, ...cos].map((fila) => fila[k].length)));
+  const linia = (fila) => fila.map((c, k) => c.padEnd(amples[k])).join('  ');
+  return [linia(capcalera), amples.map((a) => '-'.repeat(a)).join('  '), ...cos.map(linia)].join('\n');
+}
+
+function objectius(i) {
+  const ok = (b) => (b ? 'ok  ' : 'MISS');
+  return [
+    `${ok(i.recents.ratio <= OBJECTIU_RATIO && i.recents.nostra.mediana <= FRAME_MS)} Recents ≤ ${OBJECTIU_RATIO}× floor and within a frame`,
+    `${ok(i.favorits_pintada.ratio <= OBJECTIU_RATIO && i.favorits_pintada.nostra.mediana <= FRAME_MS)} Favourites ≤ ${OBJECTIU_RATIO}× floor and within a frame`,
+    `${ok(i.contactes_pintada.ratio <= OBJECTIU_RATIO)} Contacts (no query) ≤ ${OBJECTIU_RATIO}× floor`,
+    `${ok(i.cerca.ratio <= OBJECTIU_RATIO)} Search repaint ≤ ${OBJECTIU_RATIO}× floor`,
+    `${ok(i.inici.mediana <= OBJECTIU_INICI_MS)} Start-up ≤ ${OBJECTIU_INICI_MS} ms`,
+  ].join('\n');
+}
+
+const carregaAbans = loadavg();
+const servidor = await serveix(join(ARREL, 'dist'), Number(process.env.PARLORA_PORT ?? 0) || 0);
+const navegador = await chromium.launch({
+  executablePath: trobaChromium() ?? undefined,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-renderer-backgrounding'],
+});
+const versio = navegador.version();
+const informes = [];
+try {
+  for (const n of MIDES) {
+    process.stdout.write(`${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
+    const t = Date.now();
+    informes.push(informe(await mida(navegador, servidor.url, n)));
+    console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
+  }
+} finally {
+  await navegador.close().catch(() => {});
+  await servidor.tanca();
+}
+
+const resultat = {
+  quan: new Date().toISOString(),
+  maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
+  alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS,
+  nota: 'ms; "sync" is script + style + layout of one paint, forced before the frame; the floor builds the same nodes with a bare createElement loop in the same page',
+  informes,
+};
+mkdirSync(join(ARREL, 'bench-results'), { recursive: true });
+const fitxer = join(ARREL, 'bench-results', `bench-${resultat.quan.replace(/[:.]/g, '-')}.json`);
+writeFileSync(fitxer, JSON.stringify(resultat, null, 2));
+console.log('\n' + taula(informes));
+const cinc = informes.find((i) => i.contactes === 5000);
+if (cinc) console.log('\nTargets at 5,000 contacts and 600 calls:\n' + objectius(cinc));
+for (const i of informes) {
+  if (!i.recents.igual || !i.contactes_pintada.igual) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes`);
+  if (i.errors.length) console.log(`\nPage errors at ${i.contactes}: ${i.errors.join(' | ')}`);
+}
+console.log(`\nMachine: ${resultat.maquina.cpu}, ${resultat.maquina.nuclis} cores, load ${carregaAbans.map((x) => x.toFixed(1)).join(' ')} → ${resultat.maquina.carrega_despres.map((x) => x.toFixed(1)).join(' ')}; CPU slowed ${ALENTIMENT}x`);
+console.log(`Written ${fitxer}`);
