@@ -1,6 +1,7 @@
 // The app module: wires every screen, subscribes to the phone service's
 // events, installs the error loggers and starts up.
 import { ganxos } from './ganxos';
+import { connectaObribles } from './dom';
 import { connectaCapes } from './capes';
 import { connectaPeu } from './tabs';
 import { connectaBarra, escoltaEsdeveniments, inicia } from './inicia';
@@ -24,6 +25,7 @@ ganxos.oblidaEdicio = oblidaEdicio;
 ganxos.pintaAjustos = pintaAjustos;
 ganxos.pintaBloquejats = () => void pintaBloquejats();
 connectaCapes();
+connectaObribles();
 connectaPeu();
 connectaBarra();
 connectaRecents();

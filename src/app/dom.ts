@@ -40,3 +40,20 @@ export function buida(pare: Element, ...fills: Fill[]): void {
   afegeix(f, fills);
   pare.replaceChildren(f);
 }
+
+/**
+ * A row's text block that opens the row: reachable with Tab and announced as
+ * a button, while the row's own call button stays a separate control beside it.
+ */
+export const OBRIBLE: Atributs = { role: 'button', tabindex: 0 };
+
+/** Enter and Space on such a block act as a tap, as they do on a real button. */
+export function connectaObribles(): void {
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const t = e.target as HTMLElement;
+    if (!(t instanceof HTMLElement) || t instanceof HTMLButtonElement || t.getAttribute('role') !== 'button') return;
+    e.preventDefault();
+    t.click();
+  });
+}

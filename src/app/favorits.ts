@@ -8,7 +8,7 @@ import type { Contacte, Estat, Frequent, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
 import { avatar, observaFotos } from './avatars';
 import { FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from './constants';
-import { $, buida, el } from './dom';
+import { $, buida, el, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca } from './files';
@@ -49,7 +49,7 @@ function fila(f: Frequent, i: number): HTMLElement {
   const q = quiEs(f.h);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
-    el('div', { class: 'txt' },
+    el('div', { class: 'txt', ...OBRIBLE },
       el('div', { class: 'nom' }, q.nom),
       el('div', { class: 'sub' }, el('span', { class: 'st' }, q.c ? q.t?.t ?? '' : f.h.f))),
     botoTruca(f.h.n));

@@ -9,7 +9,7 @@ import { NATIU } from '../pont';
 import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { CERCA_MS, MIN_XIFRES_CERCA } from './constants';
-import { $, buida, el } from './dom';
+import { $, buida, el, OBRIBLE } from './dom';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
@@ -63,7 +63,7 @@ function fila(c: Contacte): HTMLElement {
   const t = tels[0];
   return el('div', { class: 'fila', 'data-id': c.id },
     avatar(c, nom),
-    el('div', { class: 'txt' },
+    el('div', { class: 'txt', ...OBRIBLE },
       el('div', { class: 'nom' }, nom),
       t && el('div', { class: 'sub' }, el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`))),
     t && botoTruca());

@@ -9,7 +9,7 @@ import { NATIU } from '../pont';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
-import { $, buida, el, type Fill } from './dom';
+import { $, buida, el, type Fill, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca, enTrossos, hora } from './files';
@@ -86,7 +86,7 @@ function fila(g: Grup, i: number): HTMLElement {
   const n = g.items.length;
   return el('div', { class: g.perduda ? 'fila perduda' : 'fila', 'data-i': i },
     avatar(q.c, q.nom),
-    el('div', { class: 'txt' },
+    el('div', { class: 'txt', ...OBRIBLE },
       el('div', { class: n > 1 ? 'nom comptada' : 'nom' },
         el('span', { class: 'nt' }, q.nom),
         n > 1 && el('span', { class: 'dim' }, ` (${n})`)),

@@ -60,3 +60,20 @@ test('"Més tard" puts the setup card off until a call is refused for lack of pe
   await expect(page.locator('#configura')).toBeVisible();
   expect((await crides(page, 'truca'))[0].args).toEqual({ numero: '600112233', sim: '' });
 });
+
+test.describe('rows open from the keyboard', () => {
+  for (const [tab, llista, panell] of [
+    ['contactes', '#llista-contactes', '#p-contacte'],
+    ['recents', '#llista-recents', '#p-contacte, #p-numero'],
+  ] as const) {
+    test(`a ${tab} row takes the focus and Enter opens its card`, async ({ page }) => {
+      await obreWeb(page);
+      await page.locator(`#peu [data-tab="${tab}"]`).click();
+      const txt = page.locator(`${llista} .fila .txt`).first();
+      await expect(txt).toHaveAttribute('role', 'button');
+      await txt.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator(panell).first()).toBeVisible();
+    });
+  }
+});
