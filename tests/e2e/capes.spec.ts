@@ -238,7 +238,7 @@ test.describe('the dialog', () => {
     await obre(page);
     await dialeg(page, 'Primer', [{ text: 'A', valor: 'a' }]);
     await dialeg(page, 'Segon', [{ text: 'B', valor: 'b' }]);
-    await page.getByRole('button', { name: 'B' }).click();
+    await page.getByRole('button', { name: 'B', exact: true }).click();
     await expect.poll(() => resultat(page)).toBe('b');
     expect(await pila(page)).toEqual([]);
   });
