@@ -171,7 +171,10 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
           const p = this.nativePromise(plugin, metode, args);
           fallades = f;
           amfitrio.crides.pop();
-          return new Promise((ok, ko) => setTimeout(() => p.then(ok, ko), espera));
+          // handlers go on at once, so a late failure is never an unhandled one in between
+          return new Promise((ok, ko) => {
+            p.then((v: unknown) => setTimeout(() => ok(v), espera), (e: unknown) => setTimeout(() => ko(e), espera));
+          });
         }
       }
       const f = funcions[plugin]?.[metode];
