@@ -71,13 +71,14 @@ export function instalaBanc() {
       return { sync: t1 - t0, frame: t2 - t0 };
     },
 
-    /** Takes a copy of what the app painted in those containers, for terra() to rebuild. */
+    /** Keeps a copy of what the app painted in those containers, for terra() to rebuild. */
     copia(quins) {
-      return ids(quins).map((l) => [...l.childNodes].map(descriu));
+      this.copiat = ids(quins).map((l) => [...l.childNodes].map(descriu));
     },
 
     /** The same rows, built by the bare loop into the same containers; checks they are the same nodes. */
-    async terra(quins, copia) {
+    async terra(quins) {
+      const copia = this.copiat;
       const ls = ids(quins);
       const abans = ls.map((l) => l.cloneNode(true));
       await frame();
@@ -93,9 +94,9 @@ export function instalaBanc() {
       return { sync: t1 - t0, frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
     },
 
-    /** Rows and headers in a container. */
+    /** Rows (and favourite cells) in a container. */
     compta(id) {
-      return document.getElementById(id).childElementCount;
+      return document.getElementById(id).querySelectorAll('.fila, .fav').length;
     },
 
     /** Sets the search box as typing would and times the repaint 120 ms later, to the frame. */

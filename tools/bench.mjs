@@ -63,26 +63,45 @@ function resum(v) {
 }
 
 /**
- * Our paint and the floor's, alternated so that noise and GC fall on both.
- * abans(i) runs untimed before each pair; with it the rows change from pair
- * to pair, so the floor copies them afresh each time.
+ * Our paint and the floor's. Both run once untimed first, so neither is timed
+ * cold, and then in turns, each going first every other time, so that noise
+ * and the collection of the other's garbage fall on both. abans(i) runs
+ * untimed before each pair; with it the rows change from pair to pair (it
+ * leaves the app's rows painted), so the floor copies them afresh. The copy
+ * stays in the page: at 20,000 contacts it is too big to carry back and forth.
  */
 async function parelles(page, tab, quins, reps, abans) {
   const nostra = { sync: [], frame: [] };
   const terra = { sync: [], frame: [] };
   const files = [];
-  let copia = null;
   let igual = true;
-  for (let i = 0; i < reps; i++) {
-    if (abans) await abans(i);
+  const copia = () => page.evaluate((q) => window.banc.copia(q), quins);
+  const pintaNostra = async () => {
     const n = await page.evaluate((t) => window.banc.nostra(t), tab);
     nostra.sync.push(n.sync);
     nostra.frame.push(n.frame);
-    if (!copia || abans) copia = await page.evaluate((q) => window.banc.copia(q), quins);
-    const f = await page.evaluate(([q, c]) => window.banc.terra(q, c), [quins, copia]);
+  };
+  const pintaTerra = async () => {
+    const f = await page.evaluate((q) => window.banc.terra(q), quins);
     terra.sync.push(f.sync);
     terra.frame.push(f.frame);
     igual &&= f.igual;
+  };
+  await page.evaluate((t) => window.banc.nostra(t), tab);
+  await copia();
+  await page.evaluate((q) => window.banc.terra(q), quins);
+  for (let i = 0; i < reps; i++) {
+    if (abans) {
+      await abans(i);
+      await copia();
+    }
+    if (i % 2 === 0) {
+      await pintaNostra();
+      await pintaTerra();
+    } else {
+      await pintaTerra();
+      await pintaNostra();
+    }
     files.push(await page.evaluate((q) => q.reduce((a, id) => a + window.banc.compta(id), 0), quins));
   }
   return { nostra, terra, igual, files };
@@ -165,8 +184,10 @@ async function mida(navegador, url, n) {
     if (run === 0) {
       r.desplacament = await page.evaluate(() => window.banc.desplaca(120, 240));
       await page.evaluate(() => window.banc.tab('teclat'));
+      // one digit suggests nothing, so the first key only sets the field up; the next ones are timed
+      await page.evaluate(() => window.banc.tecla('6'));
       const tecles = [];
-      for (const x of ['6', '2', '7', '3']) tecles.push(await page.evaluate((t) => window.banc.tecla(t), x));
+      for (const x of ['2', '7', '3', '8']) tecles.push(await page.evaluate((t) => window.banc.tecla(t), x));
       r.teclat = tecles;
     }
     await cdp.send('HeapProfiler.collectGarbage');
@@ -182,7 +203,7 @@ function compara(x) {
   const t = resum(x.terra.sync);
   return {
     nostra: n, terra: t, nostra_frame: resum(x.nostra.frame), terra_frame: resum(x.terra.frame),
-    ratio: n.mediana / t.mediana, igual: x.igual, files: x.files,
+    ratio: n.mediana / t.mediana, igual: x.igual, files: mediana(x.files),
   };
 }
 
@@ -208,13 +229,13 @@ function informe(r) {
 
 const ms = (x) => (x === null || x === undefined ? '–' : x < 10 ? x.toFixed(2) : x.toFixed(1));
 const cel = (s) => `${ms(s.mediana)} / ${ms(s.p95)}`;
-const amb = (c) => `${cel(c.nostra)}  (${ms(c.terra.mediana)} ×${c.ratio.toFixed(2)})`;
+const amb = (c) => `${cel(c.nostra)}  (${ms(c.terra.mediana)} ×${c.ratio.toFixed(2)}) ${c.files} rows`;
 
 function taula(informes) {
   const files = [
     ['start-up to lists painted (ms, med / p95)', (i) => cel(i.inici)],
     ['  of which test host set-up', (i) => cel(i.amfitrio_preparat)],
-    ['Recents paint (ms; floor, ratio)', (i) => amb(i.recents)],
+    ['Recents paint (ms; floor, ratio; rows)', (i) => amb(i.recents)],
     ['Favourites paint', (i) => amb(i.favorits_pintada)],
     ['Contacts paint, no query', (i) => amb(i.contactes_pintada)],
     ['Search repaint after the pause', (i) => amb(i.cerca)],
@@ -223,6 +244,8 @@ function taula(informes) {
     ['Keypress to suggestions painted', (i) => (i.teclat.mesurable === false ? 'not measurable yet' : cel(i.teclat))],
     ['Scroll frame interval (ms, med / p95)', (i) => `${ms(i.desplacament.mediana)} / ${ms(i.desplacament.p95)} (${i.desplacament.per_sobre_de_2_frames} long)`],
     ['JS heap after the paints (MB)', (i) => cel(i.heapMB)],
+    ['Noise: floor p95 / median (Rec, Fav, Con)', (i) => [i.recents, i.favorits_pintada, i.contactes_pintada]
+      .map((c) => (c.terra.p95 / c.terra.mediana).toFixed(2)).join(', ')],
   ];
   const capcalera = ['', ...informes.map((i) => `${i.contactes} contacts, ${i.trucades} calls`)];
   const cos = files.map(([nom, f]) => [nom, ...informes.map(f)]);
@@ -243,18 +266,35 @@ function objectius(i) {
 }
 
 const carregaAbans = loadavg();
+const quan = new Date().toISOString();
+mkdirSync(join(ARREL, 'bench-results'), { recursive: true });
+const fitxer = join(ARREL, 'bench-results', `bench-${quan.replace(/[:.]/g, '-')}.json`);
+const informes = [];
+let versio = '';
+
+/** Written after every size, so a long run that is stopped keeps what it measured. */
+function desa() {
+  writeFileSync(fitxer, JSON.stringify({
+    quan,
+    maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
+    alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS,
+    nota: 'ms; "sync" is script + style + layout of one paint, forced before the frame; the floor builds the same nodes with a bare createElement loop in the same page',
+    informes,
+  }, null, 2));
+}
+
 const servidor = await serveix(join(ARREL, 'dist'), Number(process.env.PARLORA_PORT ?? 0) || 0);
 const navegador = await chromium.launch({
   executablePath: trobaChromium() ?? undefined,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-renderer-backgrounding'],
 });
-const versio = navegador.version();
-const informes = [];
+versio = navegador.version();
 try {
   for (const n of MIDES) {
     process.stdout.write(`${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
     const t = Date.now();
     informes.push(informe(await mida(navegador, servidor.url, n)));
+    desa();
     console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
   }
 } finally {
@@ -262,22 +302,13 @@ try {
   await servidor.tanca();
 }
 
-const resultat = {
-  quan: new Date().toISOString(),
-  maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
-  alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS,
-  nota: 'ms; "sync" is script + style + layout of one paint, forced before the frame; the floor builds the same nodes with a bare createElement loop in the same page',
-  informes,
-};
-mkdirSync(join(ARREL, 'bench-results'), { recursive: true });
-const fitxer = join(ARREL, 'bench-results', `bench-${resultat.quan.replace(/[:.]/g, '-')}.json`);
-writeFileSync(fitxer, JSON.stringify(resultat, null, 2));
 console.log('\n' + taula(informes));
 const cinc = informes.find((i) => i.contactes === 5000);
 if (cinc) console.log('\nTargets at 5,000 contacts and 600 calls:\n' + objectius(cinc));
 for (const i of informes) {
-  if (!i.recents.igual || !i.contactes_pintada.igual) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes`);
+  if (![i.recents, i.favorits_pintada, i.contactes_pintada, i.cerca].every((c) => c.igual)) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes`);
   if (i.errors.length) console.log(`\nPage errors at ${i.contactes}: ${i.errors.join(' | ')}`);
 }
-console.log(`\nMachine: ${resultat.maquina.cpu}, ${resultat.maquina.nuclis} cores, load ${carregaAbans.map((x) => x.toFixed(1)).join(' ')} → ${resultat.maquina.carrega_despres.map((x) => x.toFixed(1)).join(' ')}; CPU slowed ${ALENTIMENT}x`);
+const despres = loadavg();
+console.log(`\nMachine: ${cpus()[0]?.model}, ${cpus().length} cores, load ${carregaAbans.map((x) => x.toFixed(1)).join(' ')} → ${despres.map((x) => x.toFixed(1)).join(' ')}; CPU slowed ${ALENTIMENT}x`);
 console.log(`Written ${fitxer}`);

@@ -36,7 +36,7 @@ export function estatSense(quin: string) {
   };
 }
 
-/** Fixes the page's clock (timers still run) and time zone before it opens. */
+/** Fixes the page's clock before it opens; timers still run. (The zone comes from test.use.) */
 export async function rellotge(page: Page): Promise<void> {
   await page.clock.setFixedTime(ARA);
 }
