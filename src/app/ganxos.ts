@@ -15,10 +15,7 @@ export const ganxos = {
   /** the keypad's controls follow the number field */
   numCanviat: (): void => {},
   /** puts a number into the keypad's field */
-  posaNum: (n: string): void => {
-    const camp = document.getElementById('num') as HTMLInputElement | null;
-    if (camp) camp.value = n;
-  },
+  posaNum: (_n: string): void => {},
   /** closes every overlay at once without touching the history (marks from outside) */
   tancaTot: (): void => {},
   /** drops the editor's editing record once its contact has been deleted */

@@ -3,13 +3,12 @@
 import { S } from '../dades/estat';
 import { nomContacte } from '../dades/contactes';
 import { xifres } from '../dades/numeros';
-import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { candidats, type Candidat } from './candidats';
 import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS } from './constants';
 import { $, buida, el } from './dom';
+import { botoTruca } from './files';
 import { ganxos } from './ganxos';
-import { SVG } from './icones';
 import { truca } from './truca';
 
 function fila({ c, t }: Candidat): HTMLElement {
@@ -19,8 +18,7 @@ function fila({ c, t }: Candidat): HTMLElement {
     el('div', { class: 'txt' },
       el('span', { class: 'nom' }, nom),
       el('span', { class: 'sub' }, t.t ? `${t.f || t.n} · ${t.t}` : t.f || t.n)),
-    el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'data-n': t.n, 'aria-label': T('Truca') },
-      SVG('i-truca')));
+    botoTruca(t.n));
 }
 
 /** Rebuilds the list from the number field and the contacts; fewer than two digits show none. */
