@@ -190,6 +190,10 @@ async function mida(navegador, url, n) {
       for (const x of ['2', '7', '3', '8']) tecles.push(await page.evaluate((t) => window.banc.tecla(t), x));
       r.teclat = tecles;
     }
+    // The floor's copy of the rows is the benchmark's own, not the app's.
+    await page.evaluate(() => {
+      window.banc.copiat = null;
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     r.heapMB.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20);
     r.errors.push(...errors);

@@ -9,14 +9,18 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   if (atributs) posaAtributs(e, atributs);
-  afegeix(e, fills);
+  if (fills.length) afegeix(e, fills);
   return e;
 }
 
+// Lists call this for every element of thousands of rows: a plain key loop
+// allocates nothing, where Object.entries makes an array per element.
 export function posaAtributs(e: Element, atributs: Atributs): void {
-  for (const [k, v] of Object.entries(atributs)) {
+  for (const k in atributs) {
+    if (!Object.hasOwn(atributs, k)) continue;
+    const v = atributs[k];
     if (v === null || v === undefined || v === false) continue;
-    e.setAttribute(k === 'class' ? 'class' : k, v === true ? '' : String(v));
+    e.setAttribute(k, v === true ? '' : String(v));
   }
 }
 
