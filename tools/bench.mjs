@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
 import { contactes, trucades } from './bench-dades.mjs';
+import { informe, objectius, taula } from './bench-informe.mjs';
 import { instalaBanc } from './bench-pagina.mjs';
 import { trobaChromium } from './chromium.mjs';
 import { serveix } from './serveix.mjs';
@@ -19,13 +20,10 @@ import { serveix } from './serveix.mjs';
 const ARREL = join(import.meta.dirname, '..');
 /** How much slower than this machine's CPU the page runs. */
 const ALENTIMENT = 4;
-/** A frame at 60 Hz: the budget of a paint that must not be seen to stutter. */
-const FRAME_MS = 1000 / 60;
-/** What each paint may cost against its floor, and start-up in ms, at 5,000 contacts. */
-const OBJECTIU_RATIO = 1.3;
-const OBJECTIU_INICI_MS = 600;
 /** Each search step types one more letter, as a person would; then deletes back. */
 const TECLES = ['m', 'ma', 'mar', 'mart', 'mar', 'ma'];
+/** Paints without containment only show what it saves; at 20,000 rows each takes half a minute. */
+const MOSTRES_SENSE_CONTENCIO = 2;
 /** Start-up is over when the Recents list has not changed for this long. */
 const QUIET_MS = 1200;
 
@@ -50,16 +48,6 @@ function scriptAmfitrio(config) {
   return `(() => { const t0 = performance.now(); ${js}
 instalaAmfitrio(JSON.parse(${JSON.stringify(JSON.stringify(config))}));
 window.__amfitrioMs = performance.now() - t0; })();`;
-}
-
-const mediana = (v) => percentil(v, 0.5);
-function percentil(v, p) {
-  const s = v.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  if (!s.length) return null;
-  return s[Math.max(0, Math.ceil(p * s.length) - 1)];
-}
-function resum(v) {
-  return { mediana: mediana(v), p95: percentil(v, 0.95), n: v.length };
 }
 
 /**
@@ -145,7 +133,7 @@ async function mida(navegador, url, n) {
   const historial = trucades(llista, 600);
   const script = scriptAmfitrio({ respostes: { Telefon: { contactes: { llista }, historial: { llista: historial } } } });
   const r = {
-    contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length,
+    contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, tecles: TECLES,
     inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: null, heapMB: [],
     senseContencio: [], desplacament: null, errors: [],
   };
@@ -156,7 +144,20 @@ async function mida(navegador, url, n) {
     a.files = p.files;
   };
   for (let run = 0; run < RUNS; run++) {
-    const { context, page, cdp, errors } = await obre(navegador, url, script);
+    // A crashed browser costs one run, not the whole size.
+    try {
+      await unaVolta(await navegador(), url, script, r, acumula, run === 0);
+    } catch (e) {
+      r.errors.push(`run ${run + 1} failed: ${String(e?.message ?? e).split('\n')[0]}`);
+    }
+  }
+  return r;
+}
+
+/** One page load: start-up, every paint against its floor, and, the first time, scrolling and the keypad. */
+async function unaVolta(nav, url, script, r, acumula, primera) {
+  const { context, page, cdp, errors } = await obre(nav, url, script);
+  try {
     const i = await inici(page);
     r.inici.push(i.inici);
     r.primera.push(i.primera);
@@ -177,11 +178,11 @@ async function mida(navegador, url, n) {
     });
 
     await page.evaluate(() => window.banc.contencio(false));
-    for (let k = 0; k < Math.ceil(REPS / 2); k++) r.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).sync);
+    for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) r.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).sync);
     await page.evaluate(() => window.banc.contencio(true));
     await page.evaluate(() => window.banc.nostra('contactes'));
 
-    if (run === 0) {
+    if (primera) {
       r.desplacament = await page.evaluate(() => window.banc.desplaca(120, 240));
       await page.evaluate(() => window.banc.tab('teclat'));
       // one digit suggests nothing, so the first key only sets the field up; the next ones are timed
@@ -197,76 +198,9 @@ async function mida(navegador, url, n) {
     await cdp.send('HeapProfiler.collectGarbage');
     r.heapMB.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20);
     r.errors.push(...errors);
-    await context.close();
+  } finally {
+    await context.close().catch(() => {});
   }
-  return r;
-}
-
-function compara(x) {
-  const n = resum(x.nostra.sync);
-  const t = resum(x.terra.sync);
-  return {
-    nostra: n, terra: t, nostra_frame: resum(x.nostra.frame), terra_frame: resum(x.terra.frame),
-    ratio: n.mediana / t.mediana, igual: x.igual, files: mediana(x.files),
-  };
-}
-
-function informe(r) {
-  const teclat = r.teclat?.every((t) => t.total !== null) ? resum(r.teclat.map((t) => t.total)) : null;
-  const d = r.desplacament;
-  return {
-    contactes: r.contactes, favorits: r.favorits, trucades: r.trucades,
-    inici: resum(r.inici), inici_primera_pintada: resum(r.primera), amfitrio_preparat: resum(r.amfitrio),
-    recents: compara(r.pintades.recents), favorits_pintada: compara(r.pintades.favorits),
-    contactes_pintada: compara(r.pintades.contactes),
-    cerca: { ...compara(r.pintades.cerca), tecles: TECLES, tecla_a_pintada: resum(r.teclejat) },
-    contactes_sense_contencio: resum(r.senseContencio),
-    teclat: teclat ?? {
-      mesurable: false,
-      motiu: r.teclat?.some((t) => t.reacciona) ? 'the number field reacts but no suggestions are painted' : 'the keypad does not react to its keys yet',
-    },
-    heapMB: resum(r.heapMB),
-    desplacament: { frames: d.length, mediana: mediana(d), p95: percentil(d, 0.95), per_sobre_de_2_frames: d.filter((x) => x > 2 * FRAME_MS).length },
-    errors: [...new Set(r.errors)],
-  };
-}
-
-const ms = (x) => (x === null || x === undefined ? '–' : x < 10 ? x.toFixed(2) : x.toFixed(1));
-const cel = (s) => `${ms(s.mediana)} / ${ms(s.p95)}`;
-const amb = (c) => `${cel(c.nostra)}  (${ms(c.terra.mediana)} ×${c.ratio.toFixed(2)}) ${c.files} rows`;
-
-function taula(informes) {
-  const files = [
-    ['start-up to lists painted (ms, med / p95)', (i) => cel(i.inici)],
-    ['  of which test host set-up', (i) => cel(i.amfitrio_preparat)],
-    ['Recents paint (ms; floor, ratio; rows)', (i) => amb(i.recents)],
-    ['Favourites paint', (i) => amb(i.favorits_pintada)],
-    ['Contacts paint, no query', (i) => amb(i.contactes_pintada)],
-    ['Search repaint after the pause', (i) => amb(i.cerca)],
-    ['Search keystroke to frame (incl. 120 ms)', (i) => cel(i.cerca.tecla_a_pintada)],
-    ['Contacts paint without containment', (i) => cel(i.contactes_sense_contencio)],
-    ['Keypress to suggestions painted', (i) => (i.teclat.mesurable === false ? 'not measurable yet' : cel(i.teclat))],
-    ['Scroll frame interval (ms, med / p95)', (i) => `${ms(i.desplacament.mediana)} / ${ms(i.desplacament.p95)} (${i.desplacament.per_sobre_de_2_frames} long)`],
-    ['JS heap after the paints (MB)', (i) => cel(i.heapMB)],
-    ['Noise: floor p95 / median (Rec, Fav, Con)', (i) => [i.recents, i.favorits_pintada, i.contactes_pintada]
-      .map((c) => (c.terra.p95 / c.terra.mediana).toFixed(2)).join(', ')],
-  ];
-  const capcalera = ['', ...informes.map((i) => `${i.contactes} contacts, ${i.trucades} calls`)];
-  const cos = files.map(([nom, f]) => [nom, ...informes.map(f)]);
-  const amples = capcalera.map((_, k) => Math.max(...[capcalera, ...cos].map((fila) => fila[k].length)));
-  const linia = (fila) => fila.map((c, k) => c.padEnd(amples[k])).join('  ');
-  return [linia(capcalera), amples.map((a) => '-'.repeat(a)).join('  '), ...cos.map(linia)].join('\n');
-}
-
-function objectius(i) {
-  const ok = (b) => (b ? 'ok  ' : 'MISS');
-  return [
-    `${ok(i.recents.ratio <= OBJECTIU_RATIO && i.recents.nostra.mediana <= FRAME_MS)} Recents ≤ ${OBJECTIU_RATIO}× floor and within a frame`,
-    `${ok(i.favorits_pintada.ratio <= OBJECTIU_RATIO && i.favorits_pintada.nostra.mediana <= FRAME_MS)} Favourites ≤ ${OBJECTIU_RATIO}× floor and within a frame`,
-    `${ok(i.contactes_pintada.ratio <= OBJECTIU_RATIO)} Contacts (no query) ≤ ${OBJECTIU_RATIO}× floor`,
-    `${ok(i.cerca.ratio <= OBJECTIU_RATIO)} Search repaint ≤ ${OBJECTIU_RATIO}× floor`,
-    `${ok(i.inici.mediana <= OBJECTIU_INICI_MS)} Start-up ≤ ${OBJECTIU_INICI_MS} ms`,
-  ].join('\n');
 }
 
 const carregaAbans = loadavg();
@@ -288,11 +222,17 @@ function desa() {
 }
 
 const servidor = await serveix(join(ARREL, 'dist'), Number(process.env.PARLORA_PORT ?? 0) || 0);
-const navegador = await chromium.launch({
-  executablePath: trobaChromium() ?? undefined,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-renderer-backgrounding'],
-});
-versio = navegador.version();
+let actiu = null;
+/** The browser, launched again if it went away. */
+async function navegador() {
+  if (actiu?.isConnected()) return actiu;
+  actiu = await chromium.launch({
+    executablePath: trobaChromium() ?? undefined,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-renderer-backgrounding'],
+  });
+  versio = actiu.version();
+  return actiu;
+}
 try {
   for (const n of MIDES) {
     process.stdout.write(`${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
@@ -302,7 +242,7 @@ try {
     console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
   }
 } finally {
-  await navegador.close().catch(() => {});
+  await actiu?.close().catch(() => {});
   await servidor.tanca();
 }
 
