@@ -18,12 +18,19 @@ export function resum(v) {
   return { mediana: mediana(v), p95: percentil(v, 0.95), n: v.length };
 }
 
+/**
+ * A paint against its floor. The paint shows the rows in view in its first
+ * frame and builds the others in later tasks; the floor builds every row at
+ * once. So the first frame is the paint's own figure, and the whole list, to
+ * the frame that follows it, is what compares with the floor's frame.
+ */
 function compara(x) {
-  const n = resum(x.nostra.sync);
-  const t = resum(x.terra.sync);
+  const c = resum(x.nostra.complet);
+  const t = resum(x.terra.frame);
   return {
-    nostra: n, terra: t, nostra_frame: resum(x.nostra.frame), terra_frame: resum(x.terra.frame),
-    ratio: n.mediana / t.mediana, igual: x.igual, files: mediana(x.files),
+    nostra: resum(x.nostra.sync), nostra_frame: resum(x.nostra.frame), complet: c,
+    terra: resum(x.terra.sync), terra_frame: t,
+    ratio: c.mediana / t.mediana, igual: x.igual, files: mediana(x.files),
   };
 }
 
@@ -49,13 +56,13 @@ export function informe(r) {
 
 const ms = (x) => (x === null || x === undefined ? '–' : x < 10 ? x.toFixed(2) : x.toFixed(1));
 const cel = (s) => `${ms(s.mediana)} / ${ms(s.p95)}`;
-const amb = (c) => `${cel(c.nostra)}  (${ms(c.terra.mediana)} ×${c.ratio.toFixed(2)}) ${c.files} rows`;
+const amb = (c) => `${cel(c.nostra)}; all ${cel(c.complet)} (${ms(c.terra_frame.mediana)} ×${c.ratio.toFixed(2)}) ${c.files} rows`;
 
 export function taula(informes) {
   const files = [
     ['start-up to lists painted (ms, med / p95)', (i) => cel(i.inici)],
     ['  of which test host set-up', (i) => cel(i.amfitrio_preparat)],
-    ['Recents paint (ms; floor, ratio; rows)', (i) => amb(i.recents)],
+    ['Recents paint: at once; all rows (floor ×ratio)', (i) => amb(i.recents)],
     ['Favourites paint', (i) => amb(i.favorits_pintada)],
     ['Contacts paint, no query', (i) => amb(i.contactes_pintada)],
     ['Search repaint after the pause', (i) => amb(i.cerca)],
@@ -66,7 +73,7 @@ export function taula(informes) {
       ? `${ms(i.desplacament.mediana)} / ${ms(i.desplacament.p95)} (${i.desplacament.per_sobre_de_2_frames} long)` : '–')],
     ['JS heap after the paints (MB)', (i) => cel(i.heapMB)],
     ['Noise: floor p95 / median (Rec, Fav, Con)', (i) => [i.recents, i.favorits_pintada, i.contactes_pintada]
-      .map((c) => (c.terra.p95 / c.terra.mediana).toFixed(2)).join(', ')],
+      .map((c) => (c.terra_frame.p95 / c.terra_frame.mediana).toFixed(2)).join(', ')],
   ];
   const capcalera = ['', ...informes.map((i) => `${i.contactes} contacts, ${i.trucades} calls`)];
   const cos = files.map(([nom, f]) => [nom, ...informes.map(f)]);
@@ -78,8 +85,8 @@ export function taula(informes) {
 export function objectius(i) {
   const ok = (b) => (b ? 'ok  ' : 'MISS');
   return [
-    `${ok(i.recents.ratio <= OBJECTIU_RATIO && i.recents.nostra.mediana <= FRAME_MS)} Recents ≤ ${OBJECTIU_RATIO}× floor and within a frame`,
-    `${ok(i.favorits_pintada.ratio <= OBJECTIU_RATIO && i.favorits_pintada.nostra.mediana <= FRAME_MS)} Favourites ≤ ${OBJECTIU_RATIO}× floor and within a frame`,
+    `${ok(i.recents.ratio <= OBJECTIU_RATIO && i.recents.nostra.mediana <= FRAME_MS)} Recents ≤ ${OBJECTIU_RATIO}× floor (all rows) and within a frame (rows in view)`,
+    `${ok(i.favorits_pintada.ratio <= OBJECTIU_RATIO && i.favorits_pintada.nostra.mediana <= FRAME_MS)} Favourites ≤ ${OBJECTIU_RATIO}× floor (all rows) and within a frame (rows in view)`,
     `${ok(i.contactes_pintada.ratio <= OBJECTIU_RATIO)} Contacts (no query) ≤ ${OBJECTIU_RATIO}× floor`,
     `${ok(i.cerca.ratio <= OBJECTIU_RATIO)} Search repaint ≤ ${OBJECTIU_RATIO}× floor`,
     `${ok(i.inici.mediana <= OBJECTIU_INICI_MS)} Start-up ≤ ${OBJECTIU_INICI_MS} ms`,

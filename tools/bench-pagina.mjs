@@ -50,6 +50,8 @@ export function instalaBanc() {
   }
 
   const ids = (quins) => quins.map((id) => document.getElementById(id));
+  /** The tab's element that is still being built, or null. */
+  const ocupada = (t) => document.querySelector(`#v-${t}[aria-busy="true"], #v-${t} [aria-busy="true"]`);
 
   window.banc = {
     pintades,
@@ -60,15 +62,36 @@ export function instalaBanc() {
       document.querySelector(`#peu [data-tab="${t}"]`).click();
     },
 
-    /** One paint by the app: the tab's painter, then style and layout, then the frame. */
+    /**
+     * One paint by the app: the tab's painter, then style and layout, then the
+     * frame; sync and frame cover what the paint does at once, the rows in view.
+     * complet runs on to the frame after the rows it leaves for later are built.
+     */
     async nostra(t) {
       await frame();
+      // asked for before the paint, so that the frame's own task comes ahead of any the paint queues
+      const seguent = frame();
       const t0 = performance.now();
       this.tab(t);
       layout();
       const t1 = performance.now();
-      const t2 = await frame();
-      return { sync: t1 - t0, frame: t2 - t0 };
+      const t2 = await seguent;
+      await this.acabada(t);
+      const t3 = ocupada(t) === null ? t2 : await frame();
+      return { sync: t1 - t0, frame: t2 - t0, complet: t3 - t0 };
+    },
+
+    /** Resolves once no list of the tab says it is still being built. */
+    acabada(t) {
+      if (!ocupada(t)) return Promise.resolve();
+      return new Promise((r) => {
+        const o = new MutationObserver(() => {
+          if (ocupada(t)) return;
+          o.disconnect();
+          r();
+        });
+        o.observe(document.getElementById(`v-${t}`), { attributes: true, attributeFilter: ['aria-busy'], subtree: true });
+      });
     },
 
     /** Keeps a copy of what the app painted in those containers, for terra() to rebuild. */
@@ -82,6 +105,7 @@ export function instalaBanc() {
       const ls = ids(quins);
       const abans = ls.map((l) => l.cloneNode(true));
       await frame();
+      const seguent = frame();
       const t0 = performance.now();
       ls.forEach((l, k) => {
         const f = document.createDocumentFragment();
@@ -90,7 +114,7 @@ export function instalaBanc() {
       });
       layout();
       const t1 = performance.now();
-      const t2 = await frame();
+      const t2 = await seguent;
       return { sync: t1 - t0, frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
     },
 
@@ -116,6 +140,7 @@ export function instalaBanc() {
       camp.dispatchEvent(new InputEvent('input', { bubbles: true, data: text.slice(-1), inputType: 'insertText' }));
       const tm = await canvi;
       const t2 = await frame();
+      await this.acabada('contactes');
       return { total: t2 - t0, espera: tm - t0 };
     },
 

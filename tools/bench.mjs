@@ -59,7 +59,7 @@ window.__amfitrioMs = performance.now() - t0; })();`;
  * stays in the page: at 20,000 contacts it is too big to carry back and forth.
  */
 async function parelles(page, tab, quins, reps, abans) {
-  const nostra = { sync: [], frame: [] };
+  const nostra = { sync: [], frame: [], complet: [] };
   const terra = { sync: [], frame: [] };
   const files = [];
   let igual = true;
@@ -68,6 +68,7 @@ async function parelles(page, tab, quins, reps, abans) {
     const n = await page.evaluate((t) => window.banc.nostra(t), tab);
     nostra.sync.push(n.sync);
     nostra.frame.push(n.frame);
+    nostra.complet.push(n.complet);
   };
   const pintaTerra = async () => {
     const f = await page.evaluate((q) => window.banc.terra(q), quins);
@@ -138,8 +139,8 @@ async function mida(navegador, url, n) {
     senseContencio: [], desplacament: null, errors: [],
   };
   const acumula = (clau, p) => {
-    const a = (r.pintades[clau] ??= { nostra: { sync: [], frame: [] }, terra: { sync: [], frame: [] }, igual: true, files: [] });
-    for (const k of ['nostra', 'terra']) for (const m of ['sync', 'frame']) a[k][m].push(...p[k][m]);
+    const a = (r.pintades[clau] ??= { nostra: { sync: [], frame: [], complet: [] }, terra: { sync: [], frame: [] }, igual: true, files: [] });
+    for (const k of ['nostra', 'terra']) for (const m of Object.keys(a[k])) a[k][m].push(...p[k][m]);
     a.igual &&= p.igual;
     a.files = p.files;
   };
@@ -178,7 +179,7 @@ async function unaVolta(nav, url, script, r, acumula, primera) {
     });
 
     await page.evaluate(() => window.banc.contencio(false));
-    for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) r.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).sync);
+    for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) r.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).complet);
     await page.evaluate(() => window.banc.contencio(true));
     await page.evaluate(() => window.banc.nostra('contactes'));
 
@@ -216,7 +217,7 @@ function desa() {
     quan,
     maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
     alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS,
-    nota: 'ms; "sync" is script + style + layout of one paint, forced before the frame; the floor builds the same nodes with a bare createElement loop in the same page',
+    nota: 'ms; "sync" is script + style + layout of what a paint does at once, forced before the frame, and "frame" runs to that frame; "complet" runs on to the frame after the rows left for later tasks are built. The floor builds all the same nodes at once with a bare createElement loop in the same page; ratio = complet / floor frame',
     informes,
   }, null, 2));
 }

@@ -85,9 +85,17 @@ export const MIN_FREQ = 2;
 export const MAX_FREQ = 8;
 /** A search of fewer digits than this looks at names only: two digits match almost every phone. */
 export const MIN_XIFRES_CERCA = 3;
-/** Rows and headers per containment box of a long list: few boxes keep scrolling cheap, small ones keep layout cheap. */
-export const FILES_PER_TROS = 50;
+/** Rows and headers per box of a long list: a screenful, so that the boxes in view are all a paint must build at once. */
+export const FILES_PER_TROS = 12;
 /** Height a row is expected to take before it has been drawn (px); a drawn box remembers its own. */
-export const ALT_FILA_PX = 60;
+export const ALT_FILA_PX = 64;
 /** Height a day or letter header is expected to take before it has been drawn (px). */
 export const ALT_CAP_PX = 36;
+/** Work left for after a paint runs in tasks of about this long (ms), so input waits no longer. */
+export const PRESSUPOST_TASCA_MS = 8;
+/** Favourite cells built at once: whole grid lines at three or four columns, a screenful. */
+export const FAVORITS_PER_PAS = 12;
+/** A long list builds its rows this far (px) above and below the view, ahead of a scroll; further rows wait for one. */
+export const MARGE_LLISTA_PX = 1600;
+/** Unbuilt boxes of a long list stand in runs of at least this many (more in longer lists) as one empty element. */
+export const TROSSOS_PER_SECCIO = 8;

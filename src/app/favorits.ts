@@ -7,12 +7,13 @@ import { ENTRANT, SORTINT } from '../dades/trucades';
 import type { Contacte, Estat, Frequent, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
 import { avatar, observaFotos } from './avatars';
-import { FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from './constants';
-import { $, buida, el, OBRIBLE } from './dom';
+import { FAVORITS_PER_PAS, FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from './constants';
+import { $, afegeix, buida, el, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca } from './files';
 import { obreNumero } from './numero';
+import { atura, enSegonPla } from './segonPla';
 import { truca, trucaContacte } from './truca';
 
 /**
@@ -56,15 +57,39 @@ function fila(f: Frequent, i: number): HTMLElement {
 }
 
 export function pintaFavorits(): void {
+  const graella = $('graella-favorits');
+  const vista = $('v-favorits');
   const favs = S.contactes.filter((c) => c.fav);
-  buida($('graella-favorits'), favs.map(cella));
   // Without the permission the grid is empty for that reason, not for want of favourites.
   $('fav-buit').hidden = !(favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
   const freq = frequents(S.historial, S.perClau, Date.now());
   S.freq = freq;
   $('freq-titol').hidden = freq.length === 0;
-  buida($('llista-freq'), freq.map((f, i) => fila(f, i)));
-  observaFotos($('v-favorits'));
+  const pintaFreq = (): void => {
+    buida($('llista-freq'), freq.map((f, i) => fila(f, i)));
+    observaFotos($('llista-freq'));
+  };
+  // The first screenful of the grid now; further cells, then the frequents beneath them, a few at a time.
+  buida(graella, favs.slice(0, FAVORITS_PER_PAS).map(cella));
+  observaFotos(graella);
+  if (favs.length <= FAVORITS_PER_PAS) {
+    atura(vista);
+    pintaFreq();
+    return;
+  }
+  buida($('llista-freq'));
+  let fet = FAVORITS_PER_PAS;
+  enSegonPla(vista, () => {
+    if (fet >= favs.length) {
+      pintaFreq();
+      return false;
+    }
+    const nous = favs.slice(fet, fet + FAVORITS_PER_PAS).map(cella);
+    fet += FAVORITS_PER_PAS;
+    afegeix(graella, nous);
+    for (const c of nous) observaFotos(c);
+    return true;
+  });
 }
 
 /** The call button, then a favourite, then a frequent row: one handler for the view. */

@@ -9,11 +9,11 @@ import { NATIU } from '../pont';
 import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { CERCA_MS, MIN_XIFRES_CERCA } from './constants';
-import { $, buida, el, OBRIBLE } from './dom';
+import { $, el, OBRIBLE } from './dom';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { botoTruca, enTrossos } from './files';
+import { botoTruca, buidaLlarga, pintaLlarga } from './files';
 import { registraError } from './servei';
 import { trucaContacte } from './truca';
 
@@ -73,7 +73,7 @@ export function pintaContactes(): void {
   const llista = $('llista-contactes');
   const buit = $('ct-buit');
   if (NATIU && !pot('contactes')) {
-    buida(llista);
+    buidaLlarga(llista);
     buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
     buit.hidden = false;
     return;
@@ -82,7 +82,8 @@ export function pintaContactes(): void {
   const ambCerca = text.trim() !== '';
   $('ct-esborra').hidden = !ambCerca;
   const q = consulta(text);
-  const files: HTMLElement[] = [];
+  // a letter header is its letter; a row is its contact
+  const items: (string | Contacte)[] = [];
   let cap: string | undefined;
   let n = 0;
   for (const c of S.contactes) {
@@ -91,17 +92,18 @@ export function pintaContactes(): void {
       const l = lletra(c.nom ?? '');
       if (l !== cap) {
         cap = l;
-        files.push(el('div', { class: 'cap' }, l));
+        items.push(l);
       }
     }
-    files.push(fila(c));
+    items.push(c);
     n++;
   }
-  buida(llista, enTrossos(files));
+  pintaLlarga(llista, items, esCap, (x) => (typeof x === 'string' ? el('div', { class: 'cap' }, x) : fila(x)), observaFotos);
   buit.textContent = ambCerca ? T('Cap contacte coincideix.') : T('No hi ha contactes.');
   buit.hidden = n > 0 || !S.carregatC;
-  observaFotos(llista);
 }
+
+const esCap = (x: string | Contacte): boolean => typeof x === 'string';
 
 /** Painting from a timer: a failure goes to the log like any painter's. */
 function pintaSegur(): void {

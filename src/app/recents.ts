@@ -9,10 +9,10 @@ import { NATIU } from '../pont';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
-import { $, buida, el, type Fill, OBRIBLE } from './dom';
+import { $, el, type Fill, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { botoTruca, enTrossos, hora } from './files';
+import { botoTruca, buidaLlarga, hora, pintaLlarga } from './files';
 import { iconaTipus } from './icones';
 import { obreNumero } from './numero';
 import { truca } from './truca';
@@ -104,7 +104,7 @@ export function pintaRecents(): void {
   const buit = $('rec-buit');
   if (NATIU && !pot('telefon')) {
     S.grups = [];
-    buida(llista);
+    buidaLlarga(llista);
     buit.textContent = T("Cal donar permís a l'app per veure l'historial.");
     buit.hidden = false;
     return;
@@ -112,20 +112,22 @@ export function pintaRecents(): void {
   const entrades = S.filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
   const grups = agrupa(entrades);
   S.grups = grups;
-  const files: HTMLElement[] = [];
+  // a day header is its title; a row is its group's position in S.grups
+  const items: (string | number)[] = [];
   let dia: number | undefined;
   grups.forEach((g, i) => {
     if (g.dia !== dia) {
       dia = g.dia;
-      files.push(el('div', { class: 'cap' }, titolDia(g.h.data)));
+      items.push(titolDia(g.h.data));
     }
-    files.push(fila(g, i));
+    items.push(i);
   });
-  buida(llista, enTrossos(files));
+  pintaLlarga(llista, items, esCap, (x) => (typeof x === 'string' ? el('div', { class: 'cap' }, x) : fila(grups[x], x)), observaFotos);
   buit.textContent = S.filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
   buit.hidden = grups.length > 0 || !S.carregatH;
-  observaFotos(llista);
 }
+
+const esCap = (x: string | number): boolean => typeof x === 'string';
 
 /** The chip, then the call button, then the row: one handler for the whole view. */
 function toc(e: Event): void {

@@ -51,6 +51,8 @@ export interface Fila {
 
 /** What a list shows, in order: headers and rows with their lines and call button. */
 export async function llegeix(page: Page, llista: string): Promise<Fila[]> {
+  // a long list builds its rows past the screen in later tasks
+  await expect(page.locator(`#${llista}`)).not.toHaveAttribute('aria-busy', 'true');
   return page.locator(`#${llista}`).evaluate((l) => [...l.querySelectorAll('.fila, .cap')].map((e) => {
     if (e.classList.contains('cap')) return { nom: `# ${e.textContent}` };
     const r: { nom: string; sub?: string; truca: boolean; perduda?: boolean } = {

@@ -1,0 +1,108 @@
+// Long lists paint what is in view at once, build the rows near it in later
+// tasks and the others as a scroll brings them near: what shows must be right
+// from the first frame, wherever the list is scrolled to.
+import { expect, test, type Page } from '@playwright/test';
+import { emet, errorsDe, obreNatiu, posaAjustos } from './ajuda';
+import { contacte, tel } from './llistes';
+
+const N = 3000;
+/** Zero-padded names, so the collator's order is the order of the numbers. */
+const nom = (i: number) => `Persona ${String(i).padStart(4, '0')}`;
+const CONTACTES = Array.from({ length: N }, (_, i) => contacte(i + 1, nom(i), [tel(`6${String(10_000_000 + i)}`)]));
+
+/** Opens on the contacts, waits for them, and leaves them for Recents, so that going back repaints them. */
+async function obre(page: Page) {
+  await posaAjustos(page, { pestanya: 'contactes' });
+  await obreNatiu(page, { respostes: { Telefon: { contactes: { llista: CONTACTES } } } });
+  await expect(page.locator('#llista-contactes .fila').first()).toHaveText(/Persona 0000/);
+  await page.locator('#peu [data-tab="recents"]').click();
+}
+
+/**
+ * The names in the box of rows under the middle of the screen. A box that
+ * scrolls in is drawn at the next frame, so within the painting task the point
+ * finds the box itself, built or still empty.
+ */
+const alMig = `(() => {
+  const t = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.tros');
+  return t ? [...t.querySelectorAll('.nom')].map((n) => n.textContent).join(', ') : null;
+})()`;
+
+const acabada = (page: Page) => expect(page.locator('#llista-contactes')).not.toHaveAttribute('aria-busy', 'true', { timeout: 15_000 });
+
+/** The names of every row built so far, in the list's order. */
+const construides = (page: Page) => page.locator('#llista-contactes .fila .nom').allTextContents();
+
+/** Scrolls the list's area to y and waits for the frame that draws it. */
+const desplacaA = (page: Page, y: string) => page.locator('#principal').evaluate((p, y) => new Promise((r) => {
+  p.scrollTop = y === 'final' ? p.scrollHeight : p.scrollHeight * Number(y);
+  requestAnimationFrame(() => requestAnimationFrame(r));
+}), y);
+
+test('the rows in view are there in the task that paints; rows far away wait for a scroll, and then show in order', async ({ page }) => {
+  await obre(page);
+  const r = await page.evaluate((alMigText) => {
+    document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
+    const l = document.getElementById('llista-contactes')!;
+    return { mig: eval(alMigText) as string | null, ocupada: l.getAttribute('aria-busy'), fetes: l.querySelectorAll('.fila').length };
+  }, alMig);
+  expect(r.mig).toMatch(/^Persona 0000, Persona 0001, /);
+  expect(r.ocupada).toBe('true');
+  expect(r.fetes).toBeLessThan(30);
+  await acabada(page);
+  const prop = await construides(page);
+  expect(prop.length).toBeLessThan(200);
+  expect(prop).toEqual(CONTACTES.slice(0, prop.length).map((c) => c.nom));
+
+  await desplacaA(page, '0.5');
+  await desplacaA(page, 'final');
+  await acabada(page);
+  await expect(page.getByText('Persona 2999', { exact: true })).toBeInViewport();
+  // whatever got built, each row once and in the collator's order
+  const totes = await construides(page);
+  const posicions = totes.map((n) => CONTACTES.findIndex((c) => c.nom === n));
+  expect(posicions).toEqual([...new Set(posicions)].sort((x, y) => x - y));
+  expect(totes).toContain('Persona 1500');
+  expect(errorsDe(page)).toEqual([]);
+});
+
+test('a repaint scrolled halfway down shows the same rows in view in its own task, and the scroll stays', async ({ page }) => {
+  await obre(page);
+  await page.locator('#peu [data-tab="contactes"]').click();
+  await acabada(page);
+  await desplacaA(page, '0.5');
+  const abans = await page.evaluate(alMig);
+  expect(abans).toMatch(/^Persona 1[45]\d\d, /);
+  // the next paint comes with the reload; read the screen as soon as its task is done
+  await page.evaluate((alMigText) => {
+    const l = document.getElementById('llista-contactes')!;
+    const o = new MutationObserver(() => {
+      o.disconnect();
+      (window as unknown as { vistAlRepintar: unknown }).vistAlRepintar = eval(alMigText);
+    });
+    o.observe(l, { childList: true });
+  }, alMig);
+  await emet(page, 'contactes');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { vistAlRepintar?: string }).vistAlRepintar)).toBe(abans);
+  await acabada(page);
+  expect(await page.evaluate(alMig)).toBe(abans);
+  expect(errorsDe(page)).toEqual([]);
+});
+
+test('a search typed while the list is still being built shows its matches only, and ends idle', async ({ page }) => {
+  await obre(page);
+  const ocupada = await page.evaluate(() => {
+    document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
+    const camp = document.getElementById('ct-cerca') as HTMLInputElement;
+    camp.value = 'persona 123';
+    camp.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    return document.getElementById('llista-contactes')!.getAttribute('aria-busy');
+  });
+  expect(ocupada).toBe('true');
+  await expect(page.locator('#llista-contactes .fila')).toHaveCount(10);
+  await acabada(page);
+  expect(await construides(page)).toEqual(CONTACTES.slice(1230, 1240).map((c) => c.nom));
+  await expect(page.locator('#llista-contactes .cap')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('#llista-contactes .fila')).toHaveCount(10);
+});
