@@ -76,8 +76,9 @@ export function instalaBanc() {
       layout();
       const t1 = performance.now();
       const t2 = await seguent;
+      const resta = ocupada(t) !== null;
       await this.acabada(t);
-      const t3 = ocupada(t) === null ? t2 : await frame();
+      const t3 = resta ? await frame() : t2;
       return { sync: t1 - t0, frame: t2 - t0, complet: t3 - t0 };
     },
 

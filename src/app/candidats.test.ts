@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { indexa } from '../dades/contactes';
+import { formes, indexa } from '../dades/contactes';
 import { S } from '../dades/estat';
 import { clau } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
@@ -42,6 +42,7 @@ const AGENDA: Contacte[] = [
 function carrega(llista: Contacte[]): void {
   S.contactes = structuredClone(llista);
   indexa();
+  formes();
 }
 
 /** Each candidate as "id:shown phone:rank". */

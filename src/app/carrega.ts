@@ -2,12 +2,15 @@
 // one runs, every further request shares it. Without the permission the list
 // is emptied at once and the phone service is not asked.
 import { S, pot } from '../dades/estat';
-import { indexa } from '../dades/contactes';
-import { MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
+import { formes, indexa } from '../dades/contactes';
+import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
+import { enSegonPla } from './segonPla';
 import { tel } from './servei';
 import { pinta } from './tabs';
 
 let carregantC: Promise<void> | undefined;
+/** The job that makes the contacts' search forms in idle time. */
+const FORMES = {};
 let carregantH: Promise<void> | undefined;
 
 export function carregaContactes(): Promise<void> {
@@ -30,6 +33,8 @@ export function carregaContactes(): Promise<void> {
     S.carregatC = true;
     carregantC = undefined;
     pinta();
+    // the first search or key press makes whatever is still missing
+    enSegonPla(FORMES, () => formes(FORMES_PER_PAS));
   })();
   return carregantC;
 }

@@ -99,3 +99,5 @@ export const FAVORITS_PER_PAS = 12;
 export const MARGE_LLISTA_PX = 1600;
 /** Unbuilt boxes of a long list stand in runs of at least this many (more in longer lists) as one empty element. */
 export const TROSSOS_PER_SECCIO = 8;
+/** Contacts whose search forms one unit of idle work makes. */
+export const FORMES_PER_PAS = 200;

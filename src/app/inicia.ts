@@ -10,12 +10,12 @@ import { carregaContactes, carregaHistorial } from './carrega';
 import { $ } from './dom';
 import { ganxos } from './ganxos';
 import { escolta, tel } from './servei';
+import { preparaFormats } from './recents';
 import { posaTab } from './tabs';
 
 export async function inicia(): Promise<void> {
   I18N.posa(AJ.idioma);
   document.documentElement.lang = I18N.llengua;
-  posaCollator();
   I18N.tradueix(document.body);
   tel.posaLlengua({ codi: AJ.idioma }).catch(() => {});
   ganxos.numCanviat();
@@ -28,7 +28,11 @@ export async function inicia(): Promise<void> {
     marca = undefined;
   }
   if (marca && (marca.teclat || marca.numero || marca.recents)) tractaMarca(marca);
-  await Promise.all([carregaHistorial(), carregaContactes()]);
+  const carregues = Promise.all([carregaHistorial(), carregaContactes()]);
+  // made while the phone gathers the lists, rather than once they are in
+  posaCollator();
+  preparaFormats();
+  await carregues;
   const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
   mact?.inicia({ app: APP_ID, versio: VERSIO });
 }

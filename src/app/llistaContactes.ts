@@ -2,7 +2,7 @@
 // finds, by name or by digits of a number. The query lives in the search box
 // only; each paint reads it again.
 import { S, pot } from '../dades/estat';
-import { nomContacte } from '../dades/contactes';
+import { formes, nomContacte } from '../dades/contactes';
 import { norm, xifres } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
 import { NATIU } from '../pont';
@@ -82,6 +82,7 @@ export function pintaContactes(): void {
   const ambCerca = text.trim() !== '';
   $('ct-esborra').hidden = !ambCerca;
   const q = consulta(text);
+  if (ambCerca) formes();
   // a letter header is its letter; a row is its contact
   const items: (string | Contacte)[] = [];
   let cap: string | undefined;

@@ -2,7 +2,7 @@
 // calls and the actions on it, and the picker that adds a number to an
 // existing contact. The card is a snapshot taken when it opens.
 import { S } from '../dades/estat';
-import { nomContacte } from '../dades/contactes';
+import { formes, nomContacte } from '../dades/contactes';
 import { norm } from '../dades/numeros';
 import { textTipus } from '../dades/trucades';
 import type { Trucada } from '../dades/tipus';
@@ -133,6 +133,7 @@ function tocaCos(e: Event): void {
 /** Fills the picker's list with the contacts whose folded name holds the search text. */
 function omple(llista: HTMLElement, cerca: string): void {
   const q = norm(cerca.trim());
+  formes();
   const files: HTMLElement[] = [];
   for (const c of S.contactes) {
     if (files.length >= MAX_TRIA) break;

@@ -23,6 +23,13 @@ const OCULT = '#ocult';
 const DIA_SETMANA: Intl.DateTimeFormatOptions = { weekday: 'long' };
 const DATA_LLARGA: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
 
+/** Makes the date formatters of Recents' headers and rows, so that its first paint need not wait for them. */
+export function preparaFormats(): void {
+  const ara = Date.now();
+  for (const o of [DIA_SETMANA, DATA_LLARGA]) fmt(o, ara);
+  hora(ara);
+}
+
 /** The local midnight that begins the day of t. */
 export function migdia(t: number): number {
   const d = new Date(t);

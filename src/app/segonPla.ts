@@ -1,14 +1,14 @@
 // Work a paint leaves for later. A list paints what shows at once and builds
 // the rest here, in short tasks, so that a key press or a frame never waits
 // behind thousands of rows. Each list has one such job at a time: a new paint
-// replaces the old job, and the list says aria-busy while one runs.
+// replaces the old job, and an element says aria-busy while its job runs.
 import { PRESSUPOST_TASCA_MS } from './constants';
 import { registraError } from './servei';
 
 /** One unit of work; false once there is nothing left. */
 export type Pas = () => boolean;
 
-const feines = new Map<Element, Pas>();
+const feines = new Map<object, Pas>();
 const canal = typeof MessageChannel === 'function' ? new MessageChannel() : null;
 let programat = false;
 
@@ -34,8 +34,8 @@ function torn(): void {
   programat = false;
   const t0 = performance.now();
   do {
-    for (const [el, pas] of [...feines]) {
-      if (feines.get(el) !== pas) continue;
+    for (const [clau, pas] of [...feines]) {
+      if (feines.get(clau) !== pas) continue;
       let queda = false;
       try {
         queda = pas();
@@ -43,32 +43,32 @@ function torn(): void {
         // a failing job ends and is logged; the others go on
         registraError(e);
       }
-      if (!queda) acaba(el, pas);
+      if (!queda) acaba(clau, pas);
     }
   } while (feines.size && performance.now() - t0 < PRESSUPOST_TASCA_MS);
   programa();
 }
 
-function acaba(el: Element, pas: Pas): void {
-  if (feines.get(el) !== pas) return;
-  feines.delete(el);
-  el.removeAttribute('aria-busy');
+function acaba(clau: object, pas: Pas): void {
+  if (feines.get(clau) !== pas) return;
+  feines.delete(clau);
+  if (clau instanceof Element) clau.removeAttribute('aria-busy');
 }
 
-/** Runs pas in later tasks until it says it is done; replaces the element's previous job. */
-export function enSegonPla(el: Element, pas: Pas): void {
-  feines.set(el, pas);
-  el.setAttribute('aria-busy', 'true');
+/** Runs pas in later tasks until it says it is done; replaces the previous job of that element (or other key). */
+export function enSegonPla(clau: object, pas: Pas): void {
+  feines.set(clau, pas);
+  if (clau instanceof Element) clau.setAttribute('aria-busy', 'true');
   programa();
 }
 
-/** Drops the element's pending job, if any. */
-export function atura(el: Element): void {
-  const pas = feines.get(el);
-  if (pas) acaba(el, pas);
+/** Drops the pending job of that element (or other key), if any. */
+export function atura(clau: object): void {
+  const pas = feines.get(clau);
+  if (pas) acaba(clau, pas);
 }
 
-/** Whether the element has a job pending. */
-export function ocupat(el: Element): boolean {
-  return feines.has(el);
+/** Whether the element (or other key) has a job pending. */
+export function ocupat(clau: object): boolean {
+  return feines.has(clau);
 }

@@ -1,7 +1,7 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
 // the best one last, right above the number field.
 import { S } from '../dades/estat';
-import { nomContacte } from '../dades/contactes';
+import { formes, nomContacte } from '../dades/contactes';
 import { xifres } from '../dades/numeros';
 import { avatar, observaFotos } from './avatars';
 import { candidats, type Candidat } from './candidats';
@@ -30,6 +30,7 @@ export function pintaSuggeriments(): void {
     buida(llista);
     return;
   }
+  formes();
   const millors = candidats(d, S.contactes).slice(0, MAX_SUGGERIMENTS).reverse();
   buida(llista, millors.map(fila));
   llista.scrollTop = llista.scrollHeight;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { indexa, nomContacte, quiEs } from './contactes';
+import { formes, indexa, nomContacte, quiEs } from './contactes';
 import { S } from './estat';
 import type { Contacte, Trucada } from './tipus';
 
@@ -15,11 +15,29 @@ const tel = (n: string, c = n.replace(/\D/g, '').slice(-9)) => ({ n, f: n, t: 'M
 function carrega(llista: Contacte[]): void {
   S.contactes = llista;
   indexa();
+  formes();
 }
 
 const noms = () => S.contactes.map((c) => `${c.id}:${c.nom}`);
 
 beforeEach(() => carrega([]));
+
+describe('search forms', () => {
+  test('a load leaves them for later; a few at a time, or all at once, makes them in list order', () => {
+    S.contactes = [{ id: 2, nom: 'Bet' }, { id: 1, nom: 'Anna' }, { id: 3, nom: 'Carles' }];
+    indexa();
+    expect(S.contactes.map((c) => c._n)).toEqual([undefined, undefined, undefined]);
+    expect(formes(2)).toBe(true);
+    expect(S.contactes.map((c) => c._n)).toEqual(['anna', 'bet', undefined]);
+    expect(formes()).toBe(false);
+    expect(S.contactes.map((c) => c._n)).toEqual(['anna', 'bet', 'carles']);
+    // a new load starts over, with its own records
+    S.contactes = [{ id: 4, nom: 'Dídac' }];
+    indexa();
+    expect(formes(1)).toBe(false);
+    expect(S.contactes[0]._t9).toEqual(['34322']);
+  });
+});
 
 describe('indexa: derived fields', () => {
   test.each([

@@ -16,22 +16,19 @@ export interface Qui {
 }
 
 /**
- * Rebuilds the derived fields, both indexes and the display order of the
- * contacts. It runs in one step, so no painter sees half-built indexes.
+ * Rebuilds both indexes and the display order of the contacts. It runs in one
+ * step, so no painter sees half-built indexes. The search forms are left for
+ * later (formes), as a list shows without them.
  */
 export function indexa(): void {
   const perClau = new Map<string, { c: Contacte; t: Tel }>();
   const perId = new Map<number, Contacte>();
   for (const c of S.contactes) {
     if (c.nom == null) c.nom = '';
-    c._n = norm(c.nom);
-    c._t9 = c._n.split(SEPARADORS).filter((p) => p !== '').map(t9);
-    const tels = c.tels ?? [];
-    c._d = tels.map((t) => xifres(t.n));
     perId.set(c.id, c);
     // Before sorting, so a shared number belongs to the contact the service
     // delivered first, whatever the names' order.
-    for (const t of tels) {
+    for (const t of c.tels ?? []) {
       if (t.c && !perClau.has(t.c)) perClau.set(t.c, { c, t });
     }
   }
@@ -44,6 +41,29 @@ export function indexa(): void {
     if (senseA || senseB) return senseA - senseB;
     return ordena(a.nom as string, b.nom as string);
   });
+  ambFormes = 0;
+}
+
+/** S.contactes before this position have their search forms. */
+let ambFormes = 0;
+
+/** A contact's search forms: the folded name, each of its words in keypad digits, each phone's digits. */
+function forma(c: Contacte): void {
+  c._n = norm(c.nom);
+  c._t9 = c._n.split(SEPARADORS).filter((p) => p !== '').map(t9);
+  c._d = (c.tels ?? []).map((t) => xifres(t.n));
+}
+
+/**
+ * Makes the search forms of up to n more contacts (all, without n); false
+ * once every contact has them. Searches call it first, with no n; idle time
+ * calls it a few at a time, so start-up need not wait for thousands.
+ */
+export function formes(n = Infinity): boolean {
+  const llista = S.contactes;
+  const fi = Math.min(llista.length, ambFormes + n);
+  for (; ambFormes < fi; ambFormes++) forma(llista[ambFormes]);
+  return ambFormes < llista.length;
 }
 
 /** The text shown for a contact: its name, else its first number, else "Sense nom". */

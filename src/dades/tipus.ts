@@ -1,6 +1,6 @@
 // Records exchanged with the phone service. Fields are short by convention:
 // n raw number, f formatted number, c number key, t label, e e-mail address.
-// Fields beginning with "_" are derived in place by indexa().
+// Fields beginning with "_" are derived in place: the search forms by formes().
 
 /** A phone entry of a contact. `tipus` and `ids` come only with a full contact. */
 export interface Tel {

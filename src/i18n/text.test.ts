@@ -62,8 +62,8 @@ describe('dates', () => {
 });
 
 describe('name order', () => {
-  test('before the collator exists, texts compare by code units', () => {
-    expect(ordre(['anna', 'Zoe', 'Àngel', 'Bea'])).toEqual(['Bea', 'Zoe', 'anna', 'Àngel']);
+  test('a comparison before start-up made the collator makes it, rather than falling back to code units', () => {
+    expect(ordre(['anna', 'Zoe', 'Àngel', 'Bea'])).toEqual(['Àngel', 'anna', 'Bea', 'Zoe']);
   });
 
   test.each(['ca', 'es', 'fr', 'en'])('with the collator of %s, case and accents are ignored and numbers go by value', (codi) => {

@@ -13,17 +13,19 @@ export function locale(): string {
   return Object.hasOwn(LOCALES, codi) ? LOCALES[codi] : LOCALE_ALTRES;
 }
 
-// Recents writes a time on every row; one formatter per set of options keeps a paint cheap.
-const formatadors = new Map<string, Intl.DateTimeFormat>();
+// Recents writes a time on every row; one formatter per set of options keeps a
+// paint cheap. Callers keep their options in constants, so the object itself
+// is the key; the locale is checked, as the language may change.
+const formatadors = new WeakMap<Intl.DateTimeFormatOptions, { loc: string; f: Intl.DateTimeFormat }>();
 
 function formatador(opcions: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const clau = locale() + JSON.stringify(opcions);
-  let f = formatadors.get(clau);
-  if (!f) {
-    f = new Intl.DateTimeFormat(locale(), opcions);
-    formatadors.set(clau, f);
+  const loc = locale();
+  let x = formatadors.get(opcions);
+  if (!x || x.loc !== loc) {
+    x = { loc, f: new Intl.DateTimeFormat(loc, opcions) };
+    formatadors.set(opcions, x);
   }
-  return f;
+  return x.f;
 }
 
 export function fmt(opcions: Intl.DateTimeFormatOptions, data: number | Date): string {
@@ -35,6 +37,7 @@ export function fmt(opcions: Intl.DateTimeFormatOptions, data: number | Date): s
 }
 
 let collator: Intl.Collator | null = null;
+let collatorFet = false;
 
 /** Plain UTF-16 code-unit order, for a platform that cannot collate the locale. */
 function perUnitats(a: string, b: string): number {
@@ -42,11 +45,17 @@ function perUnitats(a: string, b: string): number {
 }
 
 export function ordena(a: string, b: string): number {
+  if (!collatorFet) posaCollator();
   return collator ? collator.compare(a, b) : perUnitats(a, b);
 }
 
-/** Creates the run's one collator; start-up calls it right after choosing the language. */
+/**
+ * Creates the run's one collator for the chosen language. Making one takes a
+ * while, so start-up calls this while the phone gathers the lists; the first
+ * comparison makes it otherwise.
+ */
 export function posaCollator(): void {
+  collatorFet = true;
   try {
     collator = new Intl.Collator(locale(), OPCIONS_COLLATOR);
   } catch {
