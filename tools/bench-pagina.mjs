@@ -4,12 +4,28 @@
 /* global performance, requestAnimationFrame, MessageChannel, MutationObserver, InputEvent, Node */
 
 export function instalaBanc() {
-  /** Resolves once the next frame has been painted (the task after the frame's callbacks). */
-  const frame = () => new Promise((r) => requestAnimationFrame(() => {
+  /**
+   * Frames as they happen: every frame's first callback posts a message, which
+   * runs as soon as that frame has been drawn. The loop asks for each frame
+   * during the one before, so its callback and message come ahead of any that
+   * the app queues in between (the app leaves work for the task after a frame).
+   */
+  let esperes = [];
+  const bucle = () => requestAnimationFrame(() => {
+    const inici = performance.now();
     const c = new MessageChannel();
-    c.port1.onmessage = () => r(performance.now());
+    c.port1.onmessage = () => {
+      const fi = performance.now();
+      const ara = esperes.filter((e) => e.des <= inici);
+      esperes = esperes.filter((e) => e.des > inici);
+      for (const e of ara) e.r(fi);
+    };
     c.port2.postMessage(0);
-  }));
+    bucle();
+  });
+  bucle();
+  /** Resolves, with the time, once the first frame to begin after this call has been drawn. */
+  const frame = () => new Promise((r) => esperes.push({ des: performance.now(), r }));
 
   /** Style and layout now, as the browser would do before the frame. */
   const layout = () => document.documentElement.getBoundingClientRect().height + document.body.offsetHeight;
@@ -69,13 +85,11 @@ export function instalaBanc() {
      */
     async nostra(t) {
       await frame();
-      // asked for before the paint, so that the frame's own task comes ahead of any the paint queues
-      const seguent = frame();
       const t0 = performance.now();
       this.tab(t);
       layout();
       const t1 = performance.now();
-      const t2 = await seguent;
+      const t2 = await frame();
       const resta = ocupada(t) !== null;
       await this.acabada(t);
       const t3 = resta ? await frame() : t2;
@@ -106,7 +120,6 @@ export function instalaBanc() {
       const ls = ids(quins);
       const abans = ls.map((l) => l.cloneNode(true));
       await frame();
-      const seguent = frame();
       const t0 = performance.now();
       ls.forEach((l, k) => {
         const f = document.createDocumentFragment();
@@ -115,7 +128,7 @@ export function instalaBanc() {
       });
       layout();
       const t1 = performance.now();
-      const t2 = await seguent;
+      const t2 = await frame();
       return { sync: t1 - t0, frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
     },
 

@@ -5,10 +5,11 @@ import { formes, nomContacte } from '../dades/contactes';
 import { xifres } from '../dades/numeros';
 import { avatar, observaFotos } from './avatars';
 import { candidats, type Candidat } from './candidats';
-import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS } from './constants';
+import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from './constants';
 import { $, buida, el } from './dom';
 import { botoTruca } from './files';
 import { ganxos } from './ganxos';
+import { atura, enSegonPla } from './segonPla';
 import { truca } from './truca';
 
 function fila({ c, t }: Candidat): HTMLElement {
@@ -27,14 +28,31 @@ export function pintaSuggeriments(): void {
   if (!llista) return;
   const d = xifres($<HTMLInputElement>('num')?.value);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
+    atura(llista);
     buida(llista);
     return;
   }
   formes();
   const millors = candidats(d, S.contactes).slice(0, MAX_SUGGERIMENTS).reverse();
-  buida(llista, millors.map(fila));
+  // The best ones, at the bottom, are all that shows above the keypad: they go
+  // in with the key press, the others above them in the next task.
+  const primer = Math.max(0, millors.length - SUGGERIMENTS_ARA);
+  buida(llista, millors.slice(primer).map(fila));
   llista.scrollTop = llista.scrollHeight;
   observaFotos(llista);
+  if (!primer) {
+    atura(llista);
+    return;
+  }
+  enSegonPla(llista, () => {
+    const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
+    const resta = millors.slice(0, primer).map(fila);
+    llista.prepend(...resta);
+    // still at the bottom, unless a finger has moved the list meanwhile
+    if (!mogut) llista.scrollTop = llista.scrollHeight;
+    for (const f of resta) observaFotos(f);
+    return false;
+  });
 }
 
 /** One handler for the whole list: the call button calls, the rest of a row puts its number in the field. */
