@@ -62,13 +62,14 @@ interface Vista {
   b: number;
 }
 
-/** A painted list's boxes still to build, and what builds one. */
+/** A painted list's boxes still to build, what builds one, and the earlier paints still to take away. */
 interface Pendent {
   resta: Tros[];
   omple: (t: Tros) => void;
   vista: Vista | null;
   /** the scroll count when vista was read */
   vistos: number;
+  vells: Element[];
 }
 
 const pendents = new Map<HTMLElement, Pendent>();
@@ -105,7 +106,10 @@ function propera(p: Pendent): number {
   return k;
 }
 
-/** Builds boxes near the view, one per call, reading the view again only after a scroll. */
+/**
+ * One unit of a list's work: a box near the view built (the view is read again
+ * only after a scroll), else a box of an earlier paint taken away.
+ */
 function pas(llista: HTMLElement, p: Pendent): boolean {
   if (pendents.get(llista) !== p) return false;
   if (p.vistos !== desplacaments) {
@@ -113,11 +117,21 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
     p.vista = enVista(llista);
   }
   const k = propera(p);
-  if (k < 0) return false;
-  p.omple(p.resta[k]);
-  p.resta.splice(k, 1);
-  if (!p.resta.length) pendents.delete(llista);
-  return p.resta.length > 0;
+  if (k >= 0) {
+    p.omple(p.resta[k]);
+    p.resta.splice(k, 1);
+  } else if (p.vells.length) {
+    const v = p.vells[0];
+    if (v.lastElementChild) v.lastElementChild.remove();
+    else {
+      v.remove();
+      p.vells.shift();
+    }
+  } else {
+    if (!p.resta.length) pendents.delete(llista);
+    return false;
+  }
+  return true;
 }
 
 // A scroll brings unbuilt boxes near: build them before they show.
@@ -132,7 +146,7 @@ document.addEventListener('scroll', (e) => {
 }, { capture: true, passive: true });
 
 /**
- * Paints a long list in boxes of FILES_PER_TROS rows and headers, each one a
+ * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS rows and headers, each one a
  * containment box the browser lays out and draws only near the screen. The
  * boxes in view are built at once; the others stand empty at the height their
  * rows will take, so the scroll bar is right. Those within MARGE_LLISTA_PX of
@@ -161,11 +175,16 @@ export function pintaLlarga<T>(
     trossos.push(t);
     top += alt;
   }
-  buida(llista, seccions.map((sc) => {
+  // The earlier paint is only hidden now: taking thousands of nodes out costs
+  // more than a frame, so they go in later tasks.
+  const vells = [...llista.children];
+  for (const v of vells) (v as HTMLElement).hidden = true;
+  const cos = el('div', { class: 'cos' }, seccions.map((sc) => {
     sc.el = el('div', { class: 'tros' });
     sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
     return sc.el;
   }));
+  llista.prepend(cos);
   /** A section's place in the list goes to its boxes, each empty at its height. */
   const obre = (sc: Seccio): void => {
     if (!sc.el) return;
@@ -195,10 +214,10 @@ export function pintaLlarga<T>(
     if (distancia(t, vista) === 0) omple(t);
     else resta.push(t);
   }
-  if (!resta.length) return;
-  const p: Pendent = { resta, omple, vista, vistos: desplacaments };
+  if (!resta.length && !vells.length) return;
+  const p: Pendent = { resta, omple, vista, vistos: desplacaments, vells };
   pendents.set(llista, p);
-  if (propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
+  if (vells.length || propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
 }
 
 /** Empties a long list, with any rows still to be built. */

@@ -86,6 +86,15 @@ describe('agrupa', () => {
     ['numbers written differently join by their key', [
       t('+34 612 34 56 78', 1, '2026-03-02T12:00:00+01:00', { c: A }), t(A, 2, '2026-03-02T11:00:00+01:00'),
     ], [[A, 2, false]]],
+    ['the 23-hour day DST begins on: late that evening and just after midnight are two days', [
+      t(A, 1, '2026-03-30T00:10:00+02:00'), t(A, 1, '2026-03-29T23:50:00+02:00'), t(A, 1, '2026-03-29T00:30:00+01:00'),
+    ], [[A, 1, false], [A, 2, false]]],
+    ['the 25-hour day DST ends on: its first and last half hour are one day, the next midnight another', [
+      t(A, 1, '2026-10-26T00:10:00+01:00'), t(A, 1, '2026-10-25T23:50:00+01:00'), t(A, 1, '2026-10-25T00:30:00+02:00'),
+    ], [[A, 1, false], [A, 2, false]]],
+    ['a call out of order (the clock set back) still gets its own day', [
+      t(A, 1, '2026-03-02T12:00:00+01:00'), t(A, 1, '2026-03-04T12:00:00+01:00'), t(A, 1, '2026-03-02T10:00:00+01:00'),
+    ], [[A, 1, false], [A, 1, false], [A, 1, false]]],
     ['no calls, no groups', [], []],
   ])('%s', (_, llista, esperat) => {
     const grups = agrupa(llista);

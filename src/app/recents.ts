@@ -59,9 +59,17 @@ function clauGrup(h: Trucada): string {
 export function agrupa(llista: readonly Trucada[]): Grup[] {
   const grups: Grup[] = [];
   let darrer: Grup | undefined;
+  // Neighbouring calls mostly share a day: its bounds are worked out once per day, not per call.
+  let dia = NaN;
+  let dema = NaN;
   for (const h of llista) {
     const k = clauGrup(h);
-    const dia = migdia(h.data);
+    if (!(h.data >= dia && h.data < dema)) {
+      dia = migdia(h.data);
+      const d = new Date(dia);
+      d.setDate(d.getDate() + 1);
+      dema = d.getTime();
+    }
     const perduda = h.tipus === PERDUDA;
     if (darrer && darrer.k === k && darrer.dia === dia && darrer.perduda === perduda) {
       darrer.items.push(h);

@@ -27,8 +27,11 @@ export function posaTab(t: string): void {
     if (v) v.hidden = x !== tab;
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
-  AJ.darrera = tab;
-  desaAjustos();
+  // a tap on the tab on show changes nothing worth writing
+  if (AJ.darrera !== tab) {
+    AJ.darrera = tab;
+    desaAjustos();
+  }
   pinta();
   if (tab === 'recents') marcaVistes();
 }
