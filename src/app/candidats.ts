@@ -26,11 +26,13 @@ const PRIO_NUMERO = 1;
  */
 export function candidats(xifres: string, contactes: readonly Contacte[]): Candidat[] {
   const r: Candidat[] = [];
+  // One text search per form and contact: a key press walks thousands of contacts.
+  const inici = ` ${xifres}`;
   for (const c of contactes) {
     const tels = c.tels;
     if (!tels?.length) continue;
-    const perNom = (c._t9 ?? []).some((p) => p.startsWith(xifres));
-    const i = (c._d ?? []).findIndex((d) => d.includes(xifres));
+    const perNom = (c._t9s ?? '').includes(inici);
+    const i = (c._ds ?? '').includes(xifres) ? (c._d ?? []).findIndex((d) => d.includes(xifres)) : -1;
     if (!perNom && i < 0) continue;
     const prioritat = (c.fav ? PRIO_FAVORIT : PRIO_ALTRE) + (perNom ? 0 : PRIO_NUMERO);
     r.push({ c, t: tels[i >= 0 ? i : 0], prioritat });

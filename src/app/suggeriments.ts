@@ -6,6 +6,9 @@ import { xifres } from '../dades/numeros';
 import { avatar, observaFotos } from './avatars';
 import { candidats, type Candidat } from './candidats';
 import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from './constants';
+
+/** Earlier rows taken away per unit of later work. */
+const VELLS_PER_PAS = 10;
 import { $, buida, el } from './dom';
 import { botoTruca } from './files';
 import { ganxos } from './ganxos';
@@ -35,23 +38,33 @@ export function pintaSuggeriments(): void {
   formes();
   const millors = candidats(d, S.contactes).slice(0, MAX_SUGGERIMENTS).reverse();
   // The best ones, at the bottom, are all that shows above the keypad: they go
-  // in with the key press, the others above them in the next task.
+  // in with the key press, the others above them in the next task. The earlier
+  // rows are hidden now and taken away after that.
+  const vells = [...llista.children];
+  for (const v of vells) (v as HTMLElement).hidden = true;
   const primer = Math.max(0, millors.length - SUGGERIMENTS_ARA);
-  buida(llista, millors.slice(primer).map(fila));
+  const ara = millors.slice(primer).map(fila);
+  llista.prepend(...ara);
   llista.scrollTop = llista.scrollHeight;
-  observaFotos(llista);
-  if (!primer) {
+  for (const f of ara) observaFotos(f);
+  if (!primer && !vells.length) {
     atura(llista);
     return;
   }
+  let falten = primer > 0;
   enSegonPla(llista, () => {
-    const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
-    const resta = millors.slice(0, primer).map(fila);
-    llista.prepend(...resta);
-    // still at the bottom, unless a finger has moved the list meanwhile
-    if (!mogut) llista.scrollTop = llista.scrollHeight;
-    for (const f of resta) observaFotos(f);
-    return false;
+    if (falten) {
+      falten = false;
+      const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
+      const resta = millors.slice(0, primer).map(fila);
+      llista.prepend(...resta);
+      // still at the bottom, unless a finger has moved the list meanwhile
+      if (!mogut) llista.scrollTop = llista.scrollHeight;
+      for (const f of resta) observaFotos(f);
+    } else {
+      vells.splice(0, VELLS_PER_PAS).forEach((v) => v.remove());
+    }
+    return falten || vells.length > 0;
   });
 }
 

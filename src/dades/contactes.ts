@@ -52,6 +52,8 @@ function forma(c: Contacte): void {
   c._n = norm(c.nom);
   c._t9 = c._n.split(SEPARADORS).filter((p) => p !== '').map(t9);
   c._d = (c.tels ?? []).map((t) => xifres(t.n));
+  c._t9s = ` ${c._t9.join(' ')}`;
+  c._ds = c._d.join(' ');
 }
 
 /**

@@ -25,6 +25,10 @@ export interface Contacte {
   _t9?: string[];
   /** digits of each phone's n, in the order of tels */
   _d?: string[];
+  /** _t9 as one text, each word after a space: a word begins with x where it holds " " + x */
+  _t9s?: string;
+  /** _d as one text, joined by spaces: some phone holds digits x where it holds x */
+  _ds?: string;
 }
 
 export interface Correu {

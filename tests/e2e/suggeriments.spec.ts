@@ -137,6 +137,13 @@ test.describe('a long contact list', () => {
     await expect(noms(page).first()).toHaveText('Client 028');
     await expect(noms(page).last()).toBeInViewport();
     expect(await page.locator('#suggeriments').evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThanOrEqual(1);
+    // a key that matches nobody: the old rows vanish with the press and leave the page after it
+    const visibles = await page.evaluate(() => {
+      document.querySelector<HTMLElement>('#tc-tecles [data-tecla="0"]')!.click();
+      return [...document.querySelectorAll<HTMLElement>('#suggeriments .fila')].filter((f) => f.checkVisibility()).length;
+    });
+    expect(visibles).toBe(0);
+    await expect(files(page)).toHaveCount(0);
   });
 
   test('only the first 201 matches in list order are walked, so a favourite later on is missed', async ({ page }) => {
