@@ -13,7 +13,8 @@ import { $, el, OBRIBLE } from './dom';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { botoTruca, buidaLlarga, pintaLlarga } from './files';
+import { botoTruca } from './files';
+import { buidaLlarga, pintaLlarga } from './llistaLlarga';
 import { registraError } from './servei';
 import { trucaContacte } from './truca';
 

@@ -1,0 +1,197 @@
+// The long lists' painter: Recents and Contacts hold hundreds or thousands of
+// rows, and a paint must show within a frame. Rows come in boxes; only the
+// boxes in view are built at once, those near the view in later short tasks,
+// and the rest when a scroll brings them near.
+import { ALT_CAP_PX, ALT_FILA_PX, FILES_PER_TROS, MARGE_LLISTA_PX, TROSSOS_PER_SECCIO } from './constants';
+import { buida, el } from './dom';
+import { atura, enSegonPla, ocupat } from './segonPla';
+
+/** A box of a long list: items i to fi (excluded), placed at top with height alt until it is built. */
+interface Tros {
+  el?: HTMLElement;
+  i: number;
+  fi: number;
+  top: number;
+  alt: number;
+  seccio: Seccio;
+}
+
+/**
+ * A run of boxes that stands in the list as one empty element until one of
+ * them is needed: a layout of thousands of empty boxes costs more than a frame.
+ */
+interface Seccio {
+  el: HTMLElement | null;
+  trossos: Tros[];
+}
+
+/** Part of a list in px from its top. */
+interface Vista {
+  a: number;
+  b: number;
+}
+
+/** A painted list's boxes still to build, what builds one, and the earlier paints still to take away. */
+interface Pendent {
+  resta: Tros[];
+  omple: (t: Tros) => void;
+  vista: Vista | null;
+  /** the scroll count when vista was read */
+  vistos: number;
+  vells: Element[];
+}
+
+const pendents = new Map<HTMLElement, Pendent>();
+/** Scrolls anywhere in the page so far: the view of a list needs reading again only after one. */
+let desplacaments = 0;
+
+/** The part of the list the scrolling area shows now, or null while the list is hidden. Forces a layout. */
+function enVista(llista: HTMLElement): Vista | null {
+  const r = llista.getBoundingClientRect();
+  if (!r.height) return null;
+  const v = (llista.closest('.principal') ?? document.documentElement).getBoundingClientRect();
+  return { a: Math.max(v.top, 0) - r.top, b: Math.min(v.bottom, innerHeight) - r.top };
+}
+
+/** How far a box lies from the part in view; boxes below come before boxes above at equal distance. */
+function distancia(t: Tros, v: Vista): number {
+  if (t.top >= v.b) return t.top - v.b;
+  if (t.top + t.alt <= v.a) return v.a - (t.top + t.alt) + 0.5;
+  return 0;
+}
+
+/** The unbuilt box nearest to the view, if it lies within MARGE_LLISTA_PX of it. */
+function propera(p: Pendent): number {
+  if (!p.vista) return -1;
+  let k = -1;
+  let d = MARGE_LLISTA_PX + 1;
+  for (let j = 0; j < p.resta.length; j++) {
+    const dj = distancia(p.resta[j], p.vista);
+    if (dj < d) {
+      d = dj;
+      k = j;
+    }
+  }
+  return k;
+}
+
+/**
+ * One unit of a list's work: a box near the view built (the view is read again
+ * only after a scroll), else a box of an earlier paint taken away.
+ */
+function pas(llista: HTMLElement, p: Pendent): boolean {
+  if (pendents.get(llista) !== p) return false;
+  if (p.vistos !== desplacaments) {
+    p.vistos = desplacaments;
+    p.vista = enVista(llista);
+  }
+  const k = propera(p);
+  if (k >= 0) {
+    p.omple(p.resta[k]);
+    p.resta.splice(k, 1);
+  } else if (p.vells.length) {
+    const v = p.vells[0];
+    if (v.lastElementChild) v.lastElementChild.remove();
+    else {
+      v.remove();
+      p.vells.shift();
+    }
+  } else {
+    if (!p.resta.length) pendents.delete(llista);
+    return false;
+  }
+  return true;
+}
+
+// A scroll brings unbuilt boxes near: build them before they show.
+document.addEventListener('scroll', (e) => {
+  desplacaments++;
+  for (const [llista, p] of pendents) {
+    if (!(e.target instanceof Node) || !e.target.contains(llista) || ocupat(llista)) continue;
+    p.vistos = desplacaments;
+    p.vista = enVista(llista);
+    if (propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
+  }
+}, { capture: true, passive: true });
+
+/**
+ * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS rows and headers, each one a
+ * containment box the browser lays out and draws only near the screen. The
+ * boxes in view are built at once; the others stand empty at the height their
+ * rows will take, so the scroll bar is right. Those within MARGE_LLISTA_PX of
+ * the view are built in later tasks, nearest first, and the rest as a scroll
+ * brings them near: thousands of rows show within a frame and cost nothing
+ * until someone scrolls to them. cadaTros runs on each box once it is built.
+ */
+export function pintaLlarga<T>(
+  llista: HTMLElement, items: readonly T[], esCap: (x: T) => boolean, fes: (x: T) => HTMLElement,
+  cadaTros?: (tros: HTMLElement) => void,
+): void {
+  atura(llista);
+  pendents.delete(llista);
+  const trossos: Tros[] = [];
+  const seccions: Seccio[] = [];
+  const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / FILES_PER_TROS)));
+  let top = 0;
+  for (let i = 0; i < items.length; i += FILES_PER_TROS) {
+    const fi = Math.min(items.length, i + FILES_PER_TROS);
+    let alt = 0;
+    for (let k = i; k < fi; k++) alt += esCap(items[k]) ? ALT_CAP_PX : ALT_FILA_PX;
+    if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });
+    const seccio = seccions[seccions.length - 1];
+    const t: Tros = { i, fi, top, alt, seccio };
+    seccio.trossos.push(t);
+    trossos.push(t);
+    top += alt;
+  }
+  // The earlier paint is only hidden now: taking thousands of nodes out costs
+  // more than a frame, so they go in later tasks.
+  const vells = [...llista.children];
+  for (const v of vells) (v as HTMLElement).hidden = true;
+  const cos = el('div', { class: 'cos' }, seccions.map((sc) => {
+    sc.el = el('div', { class: 'tros' });
+    sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
+    return sc.el;
+  }));
+  llista.prepend(cos);
+  /** A section's place in the list goes to its boxes, each empty at its height. */
+  const obre = (sc: Seccio): void => {
+    if (!sc.el) return;
+    const buits = sc.trossos.map((t) => {
+      t.el = el('div', { class: 'tros' });
+      t.el.style.height = `${t.alt}px`;
+      return t.el;
+    });
+    sc.el.replaceWith(...buits);
+    sc.el = null;
+  };
+  const omple = (t: Tros): void => {
+    obre(t.seccio);
+    const f = document.createDocumentFragment();
+    for (let k = t.i; k < t.fi; k++) f.appendChild(fes(items[k]));
+    const box = t.el!;
+    box.replaceChildren(f);
+    // a built box keeps its drawn height once it scrolls away
+    box.style.height = '';
+    box.style.containIntrinsicSize = `auto ${t.alt}px`;
+    cadaTros?.(box);
+  };
+  // one layout of the empty boxes tells which ones show
+  const vista = enVista(llista) ?? { a: 0, b: innerHeight };
+  const resta: Tros[] = [];
+  for (const t of trossos) {
+    if (distancia(t, vista) === 0) omple(t);
+    else resta.push(t);
+  }
+  if (!resta.length && !vells.length) return;
+  const p: Pendent = { resta, omple, vista, vistos: desplacaments, vells };
+  pendents.set(llista, p);
+  if (vells.length || propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
+}
+
+/** Empties a long list, with any rows still to be built. */
+export function buidaLlarga(llista: HTMLElement): void {
+  atura(llista);
+  pendents.delete(llista);
+  buida(llista);
+}
