@@ -101,6 +101,9 @@ test.describe('searching', () => {
     await page.clock.runFor(110);
     await expect(files(page)).toHaveCount(9);
     await page.clock.runFor(15);
+    await expect(noms(page).filter({ visible: true })).toHaveText(['Zoe Sense Telèfon']);
+    // the earlier rows, hidden at the repaint, leave the page in the tasks after the next frame
+    await page.clock.runFor(50);
     await expect(noms(page)).toHaveText(['Zoe Sense Telèfon']);
   });
 
