@@ -62,6 +62,24 @@ test('favourites in a grid of large avatars; frequents by count, ties by the mos
   expect(errorsDe(page)).toEqual([]);
 });
 
+test('many favourites: the first twelve paint with the tab, the rest and then the frequents follow in order', async ({ page }) => {
+  const molts = Array.from({ length: 30 }, (_, i) => contacte(100 + i, `Fav ${String(i).padStart(2, '0')}`, [tel(`6100000${String(i).padStart(2, '0')}`)], { fav: true }));
+  await rellotge(page);
+  await posaAjustos(page, { pestanya: 'recents' });
+  await obreNatiu(page, { respostes: { Telefon: { contactes: { llista: [...CONTACTES, ...molts] }, historial: { llista: HISTORIAL } } } });
+  await expect(page.locator('#llista-recents .fila').first()).toBeVisible();
+  const ara = await page.evaluate(() => {
+    document.querySelector<HTMLElement>('#peu [data-tab="favorits"]')!.click();
+    return { cells: document.querySelectorAll('#graella-favorits .fav').length, freq: document.querySelectorAll('#llista-freq .fila').length };
+  });
+  expect(ara).toEqual({ cells: 12, freq: 0 });
+  const noms = ['Berta Puig', 'Carles Font', 'Dolors', ...molts.map((c) => c.nom)];
+  await expect(page.locator('#graella-favorits .fav .nom')).toHaveText(noms);
+  await expect(page.locator('#llista-freq .fila')).toHaveCount(4);
+  await expect(page.locator('#v-favorits')).not.toHaveAttribute('aria-busy', 'true');
+  expect(errorsDe(page)).toEqual([]);
+});
+
 test('at most 8 frequents show', async ({ page }) => {
   const moltes = Array.from({ length: 10 }, (_, i) => [`60000000${i}`, 2] as [string, number]);
   await obre(page, { historial: { llista: seguides(...moltes, ...moltes) } });
