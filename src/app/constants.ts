@@ -101,5 +101,5 @@ export const MARGE_LLISTA_PX = 1600;
 export const TROSSOS_PER_SECCIO = 8;
 /** Contacts whose search forms one unit of idle work makes. */
 export const FORMES_PER_PAS = 200;
-/** Suggestions built with the key press, the best ones; more than fit above the keypad on a tall phone. */
-export const SUGGERIMENTS_ARA = 6;
+/** Suggestions built with the key press, the best ones: as many as fit above the keypad on a tall phone. */
+export const SUGGERIMENTS_ARA = 8;

@@ -125,14 +125,14 @@ test.describe('a long contact list', () => {
     await expect(noms(page).last()).toBeInViewport();
   });
 
-  test('the key press itself puts in the best six, at the bottom; the others go in above them, and the list stays at the bottom', async ({ page }) => {
+  test('the key press itself puts in the best eight, at the bottom; the others go in above them, and the list stays at the bottom', async ({ page }) => {
     await obre(page, clients(150));
     await marca(page, '2');
     const ara = await page.evaluate(() => {
       document.querySelector<HTMLElement>('#tc-tecles [data-tecla="5"]')!.click();
       return [...document.querySelectorAll('#suggeriments .fila .nom')].map((n) => n.textContent);
     });
-    expect(ara).toEqual(['Client 004', 'Client 003', 'Client 002', 'Client 001', 'Client 000', 'Zoe Client']);
+    expect(ara).toEqual(['Client 006', 'Client 005', 'Client 004', 'Client 003', 'Client 002', 'Client 001', 'Client 000', 'Zoe Client']);
     await expect(files(page)).toHaveCount(30);
     await expect(noms(page).first()).toHaveText('Client 028');
     await expect(noms(page).last()).toBeInViewport();
