@@ -30,9 +30,14 @@ export function instalaBanc() {
   /** Style and layout now, as the browser would do before the frame. */
   const layout = () => document.documentElement.getBoundingClientRect().height + document.body.offsetHeight;
 
-  /** The Recents list's paints from page start: each time its rows changed, and when that frame showed. */
+  /**
+   * The Recents list's paints from page start: each time new rows went in,
+   * and when that frame showed. Rows of an earlier paint are hidden at once
+   * and taken out later; taking them out changes nothing on screen.
+   */
   const pintades = [];
-  const vigila = (l) => new MutationObserver(() => {
+  const vigila = (l) => new MutationObserver((canvis) => {
+    if (!canvis.some((c) => c.addedNodes.length)) return;
     const t = performance.now();
     void frame().then((f) => pintades.push({ t, f }));
   }).observe(l, { childList: true });
