@@ -33,7 +33,7 @@ export function carregaContactes(): Promise<void> {
     S.carregatC = true;
     carregantC = undefined;
     pinta();
-    // the first search or key press makes whatever is still missing
+    // a few at a time while the app is idle; a search or key press before the end makes the rest
     enSegonPla(FORMES, () => formes(FORMES_PER_PAS));
   })();
   return carregantC;
