@@ -100,12 +100,10 @@ export function pintaContactes(): void {
     items.push(c);
     n++;
   }
-  pintaLlarga(llista, items, esCap, (x) => (typeof x === 'string' ? el('div', { class: 'cap' }, x) : fila(x)), observaFotos);
+  pintaLlarga(llista, items, fila, observaFotos);
   buit.textContent = ambCerca ? T('Cap contacte coincideix.') : T('No hi ha contactes.');
   buit.hidden = n > 0 || !S.carregatC;
 }
-
-const esCap = (x: string | Contacte): boolean => typeof x === 'string';
 
 /** Painting from a timer: a failure goes to the log like any painter's. */
 function pintaSegur(): void {

@@ -115,16 +115,18 @@ document.addEventListener('scroll', (e) => {
 }, { capture: true, passive: true });
 
 /**
- * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS rows and headers, each one a
- * containment box the browser lays out and draws only near the screen. The
+ * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS
+ * rows and headers: a text item is a header, anything else a row that fes
+ * builds. Each box is a containment box the browser lays out and draws only
+ * near the screen. The
  * boxes in view are built at once; the others stand empty at the height their
  * rows will take, so the scroll bar is right. Those within MARGE_LLISTA_PX of
  * the view are built in later tasks, nearest first, and the rest as a scroll
  * brings them near: thousands of rows show within a frame and cost nothing
  * until someone scrolls to them. cadaTros runs on each box once it is built.
  */
-export function pintaLlarga<T>(
-  llista: HTMLElement, items: readonly T[], esCap: (x: T) => boolean, fes: (x: T) => HTMLElement,
+export function pintaLlarga<T extends number | object>(
+  llista: HTMLElement, items: readonly (string | T)[], fes: (x: T) => HTMLElement,
   cadaTros?: (tros: HTMLElement) => void,
 ): void {
   atura(llista);
@@ -136,7 +138,7 @@ export function pintaLlarga<T>(
   for (let i = 0; i < items.length; i += FILES_PER_TROS) {
     const fi = Math.min(items.length, i + FILES_PER_TROS);
     let alt = 0;
-    for (let k = i; k < fi; k++) alt += esCap(items[k]) ? ALT_CAP_PX : ALT_FILA_PX;
+    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : ALT_FILA_PX;
     if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });
     const seccio = seccions[seccions.length - 1];
     const t: Tros = { i, fi, top, alt, seccio };
@@ -168,7 +170,10 @@ export function pintaLlarga<T>(
   const omple = (t: Tros): void => {
     obre(t.seccio);
     const f = document.createDocumentFragment();
-    for (let k = t.i; k < t.fi; k++) f.appendChild(fes(items[k]));
+    for (let k = t.i; k < t.fi; k++) {
+      const x = items[k];
+      f.appendChild(typeof x === 'string' ? el('div', { class: 'cap' }, x) : fes(x));
+    }
     const box = t.el!;
     box.replaceChildren(f);
     // a built box keeps its drawn height once it scrolls away

@@ -138,12 +138,10 @@ export function pintaRecents(): void {
     }
     items.push(i);
   });
-  pintaLlarga(llista, items, esCap, (x) => (typeof x === 'string' ? el('div', { class: 'cap' }, x) : fila(grups[x], x)), observaFotos);
+  pintaLlarga(llista, items, (i) => fila(grups[i], i), observaFotos);
   buit.textContent = S.filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
   buit.hidden = grups.length > 0 || !S.carregatH;
 }
-
-const esCap = (x: string | number): boolean => typeof x === 'string';
 
 /** The chip, then the call button, then the row: one handler for the whole view. */
 function toc(e: Event): void {
