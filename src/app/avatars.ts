@@ -31,20 +31,24 @@ export function hue(text?: string | null): number {
   return h;
 }
 
-/** The person silhouette, drawn apart from the icon set. */
+let persona: SVGSVGElement | undefined;
+
+/** The person silhouette, drawn apart from the icon set; rows without initials each take a copy of one drawing. */
 export function PERSONA(): SVGSVGElement {
-  const s = document.createElementNS(SVG_NS, 'svg');
-  s.setAttribute('viewBox', '0 0 24 24');
-  s.setAttribute('class', 'persona');
-  s.setAttribute('aria-hidden', 'true');
-  const cap = document.createElementNS(SVG_NS, 'circle');
-  cap.setAttribute('cx', '12');
-  cap.setAttribute('cy', '8');
-  cap.setAttribute('r', '4');
-  const cos = document.createElementNS(SVG_NS, 'path');
-  cos.setAttribute('d', 'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7');
-  for (const e of [cap, cos]) s.appendChild(e);
-  return s;
+  if (!persona) {
+    persona = document.createElementNS(SVG_NS, 'svg');
+    persona.setAttribute('viewBox', '0 0 24 24');
+    persona.setAttribute('class', 'persona');
+    persona.setAttribute('aria-hidden', 'true');
+    const cap = document.createElementNS(SVG_NS, 'circle');
+    cap.setAttribute('cx', '12');
+    cap.setAttribute('cy', '8');
+    cap.setAttribute('r', '4');
+    const cos = document.createElementNS(SVG_NS, 'path');
+    cos.setAttribute('d', 'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7');
+    for (const e of [cap, cos]) persona.appendChild(e);
+  }
+  return persona.cloneNode(true) as SVGSVGElement;
 }
 
 export type Mida = 'mitja' | 'gran';

@@ -146,10 +146,13 @@ export function pintaLlarga<T extends number | object>(
     trossos.push(t);
     top += alt;
   }
-  // The earlier paint is only hidden now: taking thousands of nodes out costs
+  // The earlier paint is only skipped now: taking thousands of nodes out costs
   // more than a frame, so they go in later tasks.
   const vells = [...llista.children];
-  for (const v of vells) (v as HTMLElement).hidden = true;
+  for (const v of vells) {
+    v.classList.add('vell');
+    v.setAttribute('aria-hidden', 'true');
+  }
   const cos = el('div', { class: 'cos' }, seccions.map((sc) => {
     sc.el = el('div', { class: 'tros' });
     sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;

@@ -9,7 +9,7 @@ import { NATIU } from '../pont';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
-import { $, el, type Fill, OBRIBLE } from './dom';
+import { $, afegeix, el, type Fill, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca, hora } from './files';
@@ -96,18 +96,37 @@ function parts(g: Grup, q: Qui): Fill[] {
   return r;
 }
 
+let model: HTMLElement | undefined;
+
+/** What every row shares, made once: a deep copy costs far less than building its elements one by one. */
+function modelFila(): HTMLElement {
+  model ??= el('div', { class: 'fila' },
+    el('div', { class: 'txt', ...OBRIBLE },
+      el('div', { class: 'nom' }, el('span', { class: 'nt' })),
+      el('div', { class: 'sub' }, el('span', { class: 'st' }))));
+  return model.cloneNode(true) as HTMLElement;
+}
+
 function fila(g: Grup, i: number): HTMLElement {
   const h = g.h;
   const q = quiEs(h);
   const n = g.items.length;
-  return el('div', { class: g.perduda ? 'fila perduda' : 'fila', 'data-i': i },
-    avatar(q.c, q.nom),
-    el('div', { class: 'txt', ...OBRIBLE },
-      el('div', { class: n > 1 ? 'nom comptada' : 'nom' },
-        el('span', { class: 'nt' }, q.nom),
-        n > 1 && el('span', { class: 'dim' }, ` (${n})`)),
-      el('div', { class: 'sub' }, iconaTipus(h.tipus, 'ic petita'), el('span', { class: 'st' }, parts(g, q)))),
-    !h.ocult && botoTruca(h.n));
+  const f = modelFila();
+  if (g.perduda) f.className = 'fila perduda';
+  f.setAttribute('data-i', String(i));
+  const txt = f.firstChild as HTMLElement;
+  const nom = txt.firstChild as HTMLElement;
+  const sub = txt.lastChild as HTMLElement;
+  nom.firstChild!.textContent = q.nom;
+  if (n > 1) {
+    nom.className = 'nom comptada';
+    nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
+  }
+  sub.prepend(iconaTipus(h.tipus, 'ic petita'));
+  afegeix(sub.lastChild!, parts(g, q));
+  f.prepend(avatar(q.c, q.nom));
+  if (!h.ocult) f.appendChild(botoTruca(h.n));
+  return f;
 }
 
 export function pintaRecents(): void {

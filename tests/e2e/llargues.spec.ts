@@ -44,15 +44,15 @@ test('the rows in view are there in the task that paints; rows far away wait for
   const r = await page.evaluate((alMigText) => {
     document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
     const l = document.getElementById('llista-contactes')!;
-    // the earlier paint is hidden at once and taken away later
-    const fetes = [...l.querySelectorAll('.fila')].filter((f) => !f.closest('[hidden]')).length;
+    // the earlier paint is set aside at once and taken away later
+    const fetes = [...l.querySelectorAll('.fila')].filter((f) => !f.closest('.vell')).length;
     return { mig: eval(alMigText) as string | null, ocupada: l.getAttribute('aria-busy'), fetes };
   }, alMig);
   expect(r.mig).toMatch(/^Persona 0000, Persona 0001, /);
   expect(r.ocupada).toBe('true');
   expect(r.fetes).toBeLessThan(30);
   await acabada(page);
-  await expect(page.locator('#llista-contactes [hidden]')).toHaveCount(0);
+  await expect(page.locator('#llista-contactes .vell')).toHaveCount(0);
   const prop = await construides(page);
   expect(prop.length).toBeLessThan(200);
   expect(prop).toEqual(CONTACTES.slice(0, prop.length).map((c) => c.nom));
