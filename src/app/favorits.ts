@@ -2,7 +2,7 @@
 // calls), and below them the numbers called and calling most in the last 60
 // days. Frequent rows find their record again by position in S.freq.
 import { S, pot } from '../dades/estat';
-import { nomContacte, quiEs } from '../dades/contactes';
+import { enOrdre, nomContacte, quiEs } from '../dades/contactes';
 import { ENTRANT, SORTINT } from '../dades/trucades';
 import type { Contacte, Estat, Frequent, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
@@ -59,7 +59,7 @@ function fila(f: Frequent, i: number): HTMLElement {
 export function pintaFavorits(): void {
   const graella = $('graella-favorits');
   const vista = $('v-favorits');
-  const favs = S.contactes.filter((c) => c.fav);
+  const favs = enOrdre().filter((c) => c.fav);
   // Without the permission the grid is empty for that reason, not for want of favourites.
   $('fav-buit').hidden = !(favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
   const freq = frequents(S.historial, S.perClau, Date.now());

@@ -2,7 +2,7 @@
 // finds, by name or by digits of a number. The query lives in the search box
 // only; each paint reads it again.
 import { S, pot } from '../dades/estat';
-import { formes, nomContacte } from '../dades/contactes';
+import { enOrdre, formes, nomContacte } from '../dades/contactes';
 import { norm, xifres } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
 import { NATIU } from '../pont';
@@ -88,7 +88,7 @@ export function pintaContactes(): void {
   const items: (string | Contacte)[] = [];
   let cap: string | undefined;
   let n = 0;
-  for (const c of S.contactes) {
+  for (const c of enOrdre()) {
     if (!coincideix(c, q.nom, q.xifres)) continue;
     if (!ambCerca) {
       const l = lletra(c.nom ?? '');

@@ -2,7 +2,7 @@
 // calls and the actions on it, and the picker that adds a number to an
 // existing contact. The card is a snapshot taken when it opens.
 import { S } from '../dades/estat';
-import { formes, nomContacte } from '../dades/contactes';
+import { enOrdre, formes, nomContacte } from '../dades/contactes';
 import { norm } from '../dades/numeros';
 import { textTipus } from '../dades/trucades';
 import type { Trucada } from '../dades/tipus';
@@ -135,7 +135,7 @@ function omple(llista: HTMLElement, cerca: string): void {
   const q = norm(cerca.trim());
   formes();
   const files: HTMLElement[] = [];
-  for (const c of S.contactes) {
+  for (const c of enOrdre()) {
     if (files.length >= MAX_TRIA) break;
     if (!(c._n ?? '').includes(q)) continue;
     const nom = nomContacte(c);

@@ -1,7 +1,6 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
 // the best one last, right above the number field.
-import { S } from '../dades/estat';
-import { formes, nomContacte } from '../dades/contactes';
+import { enOrdre, formes, nomContacte } from '../dades/contactes';
 import { xifres } from '../dades/numeros';
 import { avatar, observaFotos } from './avatars';
 import { candidats, type Candidat } from './candidats';
@@ -36,7 +35,7 @@ export function pintaSuggeriments(): void {
     return;
   }
   formes();
-  const millors = candidats(d, S.contactes).slice(0, MAX_SUGGERIMENTS).reverse();
+  const millors = candidats(d, enOrdre()).slice(0, MAX_SUGGERIMENTS).reverse();
   // The best ones, at the bottom, are all that shows above the keypad: they go
   // in with the key press, the others above them in the next task. The earlier
   // rows are hidden now and taken away after that.

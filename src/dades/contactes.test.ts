@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { formes, indexa, nomContacte, quiEs } from './contactes';
+import { enOrdre, formes, indexa, nomContacte, quiEs } from './contactes';
 import { S } from './estat';
 import type { Contacte, Trucada } from './tipus';
 
@@ -82,7 +82,7 @@ describe('indexa: indexes', () => {
   });
 });
 
-describe('indexa: order', () => {
+describe('the display order', () => {
   test('named first by the collator; equal names and unnamed ones keep delivery order', () => {
     carrega([
       { id: 1, nom: 'Pau' }, { id: 2 }, { id: 3, nom: 'anna' }, { id: 4, nom: 'Èric' }, { id: 5, nom: '' },
@@ -91,6 +91,16 @@ describe('indexa: order', () => {
     expect(noms()).toEqual([
       '8:Àngela', '3:anna', '6:Ànna', '7:Anna', '4:Èric', '1:Pau', '2:', '5:', '9:',
     ]);
+  });
+
+  test('a load keeps delivery order until it is asked for, and each load is sorted again', () => {
+    S.contactes = [{ id: 2, nom: 'Bet' }, { id: 1, nom: 'Anna' }];
+    indexa();
+    expect(noms()).toEqual(['2:Bet', '1:Anna']);
+    expect(enOrdre().map((c) => c.id)).toEqual([1, 2]);
+    S.contactes = [{ id: 4, nom: 'Dídac' }, { id: 3, nom: 'Carles' }];
+    indexa();
+    expect(enOrdre().map((c) => c.id)).toEqual([3, 4]);
   });
 });
 

@@ -16,9 +16,10 @@ export interface Qui {
 }
 
 /**
- * Rebuilds both indexes and the display order of the contacts. It runs in one
- * step, so no painter sees half-built indexes. The search forms are left for
- * later (formes), as a list shows without them.
+ * Rebuilds both indexes of the contacts. It runs in one step, so no painter
+ * sees half-built indexes. The display order (enOrdre) and the search forms
+ * (formes) are left for later: Recents shows names with the indexes alone,
+ * and sorting thousands of names would hold up its first paint.
  */
 export function indexa(): void {
   const perClau = new Map<string, { c: Contacte; t: Tel }>();
@@ -26,25 +27,40 @@ export function indexa(): void {
   for (const c of S.contactes) {
     if (c.nom == null) c.nom = '';
     perId.set(c.id, c);
-    // Before sorting, so a shared number belongs to the contact the service
-    // delivered first, whatever the names' order.
+    // In delivery order, so a shared number belongs to the contact the
+    // service delivered first, whatever the names' order.
     for (const t of c.tels ?? []) {
       if (t.c && !perClau.has(t.c)) perClau.set(t.c, { c, t });
     }
   }
   S.perClau = perClau;
   S.perId = perId;
-  // Array sort is stable: equal names and all unnamed contacts keep delivery order.
-  S.contactes.sort((a, b) => {
-    const senseA = a.nom ? 0 : 1;
-    const senseB = b.nom ? 0 : 1;
-    if (senseA || senseB) return senseA - senseB;
-    return ordena(a.nom as string, b.nom as string);
-  });
+  ordenats = false;
   ambFormes = 0;
 }
 
-/** S.contactes before this position have their search forms. */
+/** Whether S.contactes is in display order since the last load. */
+let ordenats = true;
+
+/**
+ * The contacts in display order, sorted on first need after each load. Every
+ * reader of the order asks here rather than reading S.contactes.
+ */
+export function enOrdre(): Contacte[] {
+  if (!ordenats) {
+    // Array sort is stable: equal names and all unnamed contacts keep delivery order.
+    S.contactes.sort((a, b) => {
+      const senseA = a.nom ? 0 : 1;
+      const senseB = b.nom ? 0 : 1;
+      if (senseA || senseB) return senseA - senseB;
+      return ordena(a.nom as string, b.nom as string);
+    });
+    ordenats = true;
+  }
+  return S.contactes;
+}
+
+/** enOrdre() before this position have their search forms. */
 let ambFormes = 0;
 
 /** A contact's search forms: the folded name, each of its words in keypad digits, each phone's digits. */
@@ -62,7 +78,8 @@ function forma(c: Contacte): void {
  * calls it a few at a time, so start-up need not wait for thousands.
  */
 export function formes(n = Infinity): boolean {
-  const llista = S.contactes;
+  // the forms are made by position, so the order must not change under them
+  const llista = enOrdre();
   const fi = Math.min(llista.length, ambFormes + n);
   for (; ambFormes < fi; ambFormes++) forma(llista[ambFormes]);
   return ambFormes < llista.length;

@@ -171,6 +171,7 @@ export interface Frequent {
 /** The state record of the whole app. */
 export interface Estat {
   estat?: EstatTelefon;
+  /** as the service delivered them until enOrdre() sorts them */
   contactes: Contacte[];
   perClau: Map<string, { c: Contacte; t: Tel }>;
   perId: Map<number, Contacte>;
