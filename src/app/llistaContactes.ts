@@ -58,16 +58,28 @@ export function lletra(nom: string): string {
   return A_Z.exec(l)?.[0] ?? '#';
 }
 
+let model: HTMLElement | undefined;
+
+/** What every row shares, made once: a deep copy costs far less than building its elements one by one. */
+function modelFila(): HTMLElement {
+  model ??= el('div', { class: 'fila' }, el('div', { class: 'txt', ...OBRIBLE }, el('div', { class: 'nom' })));
+  return model.cloneNode(true) as HTMLElement;
+}
+
 function fila(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
   const tels = c.tels ?? [];
   const t = tels[0];
-  return el('div', { class: 'fila', 'data-id': c.id },
-    avatar(c, nom),
-    el('div', { class: 'txt', ...OBRIBLE },
-      el('div', { class: 'nom' }, nom),
-      t && el('div', { class: 'sub' }, el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`))),
-    t && botoTruca());
+  const f = modelFila();
+  f.setAttribute('data-id', String(c.id));
+  const txt = f.firstChild as HTMLElement;
+  txt.firstChild!.textContent = nom;
+  if (t) {
+    txt.appendChild(el('div', { class: 'sub' }, el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`)));
+    f.appendChild(botoTruca());
+  }
+  f.prepend(avatar(c, nom));
+  return f;
 }
 
 export function pintaContactes(): void {
