@@ -36,7 +36,9 @@ function compara(x) {
 
 export function informe(r) {
   const teclat = r.teclat?.every((t) => t.total !== null) ? resum(r.teclat.map((t) => t.total)) : null;
-  const d = r.desplacament;
+  // one scroll per run: intervals pooled, frames that missed their time counted per run
+  const d = r.desplacament.length ? r.desplacament.flat() : null;
+  const perdudes = r.desplacament.map((v) => v.filter((x) => x > 1.5 * FRAME_MS).length);
   return {
     contactes: r.contactes, favorits: r.favorits, trucades: r.trucades,
     inici: resum(r.inici), inici_primera_pintada: resum(r.primera), amfitrio_preparat: resum(r.amfitrio),
@@ -49,7 +51,11 @@ export function informe(r) {
       motiu: r.teclat?.some((t) => t.reacciona) ? 'the number field reacts but no suggestions are painted' : 'the keypad does not react to its keys yet',
     },
     heapMB: resum(r.heapMB),
-    desplacament: d && { frames: d.length, mediana: mediana(d), p95: percentil(d, 0.95), per_sobre_de_2_frames: d.filter((x) => x > 2 * FRAME_MS).length },
+    desplacament: d && {
+      frames: d.length, mediana: mediana(d), p95: percentil(d, 0.95),
+      frames_per_run: r.desplacament[0].length, tard_per_run: perdudes, tard_mediana: mediana(perdudes),
+      per_sobre_de_2_frames: d.filter((x) => x > 2 * FRAME_MS + 1).length,
+    },
     errors: [...new Set(r.errors)],
   };
 }
@@ -70,7 +76,9 @@ export function taula(informes) {
     ['Contacts paint without containment', (i) => cel(i.contactes_sense_contencio)],
     ['Keypress to suggestions painted', (i) => (i.teclat.mesurable === false ? 'not measurable yet' : cel(i.teclat))],
     ['Scroll frame interval (ms, med / p95)', (i) => (i.desplacament
-      ? `${ms(i.desplacament.mediana)} / ${ms(i.desplacament.p95)} (${i.desplacament.per_sobre_de_2_frames} long)` : '–')],
+      ? `${ms(i.desplacament.mediana)} / ${ms(i.desplacament.p95)}` : '–')],
+    ['  frames late, per run of 120 (median; runs)', (i) => (i.desplacament
+      ? `${i.desplacament.tard_mediana} (${i.desplacament.tard_per_run.join(', ')})` : '–')],
     ['JS heap after the paints (MB)', (i) => cel(i.heapMB)],
     ['Noise: floor p95 / median (Rec, Fav, Con)', (i) => [i.recents, i.favorits_pintada, i.contactes_pintada]
       .map((c) => (c.terra_frame.p95 / c.terra_frame.mediana).toFixed(2)).join(', ')],

@@ -136,7 +136,7 @@ async function mida(navegador, url, n) {
   const r = {
     contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, tecles: TECLES,
     inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: null, heapMB: [],
-    senseContencio: [], desplacament: null, errors: [],
+    senseContencio: [], desplacament: [], errors: [],
   };
   const acumula = (clau, p) => {
     const a = (r.pintades[clau] ??= { nostra: { sync: [], frame: [], complet: [] }, terra: { sync: [], frame: [] }, igual: true, files: [] });
@@ -183,8 +183,9 @@ async function unaVolta(nav, url, script, r, acumula, primera) {
     await page.evaluate(() => window.banc.contencio(true));
     await page.evaluate(() => window.banc.nostra('contactes'));
 
+    // the list was just painted, so each run scrolls through rows not yet built
+    r.desplacament.push(await page.evaluate(() => window.banc.desplaca(120, 240)));
     if (primera) {
-      r.desplacament = await page.evaluate(() => window.banc.desplaca(120, 240));
       await page.evaluate(() => window.banc.tab('teclat'));
       // one digit suggests nothing, so the first key only sets the field up; the next ones are timed
       await page.evaluate(() => window.banc.tecla('6'));

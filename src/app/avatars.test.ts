@@ -64,7 +64,7 @@ describe('avatar', () => {
     const a = avatar(contacte, nom, mida);
     expect({
       ini: a.querySelector('.ini')?.textContent ?? '',
-      persona: !!a.querySelector('svg.persona'),
+      persona: !!a.querySelector('.persona'),
       h: Number(a.style.getPropertyValue('--h')),
       id: a.dataset.id,
       foto: a.querySelector('img.foto')?.getAttribute('src') === URL_FOTO,

@@ -5,9 +5,8 @@ import { S } from '../dades/estat';
 import { HUE_DEFECTE, MARGE_FOTOS_PX, MAX_FOTOS } from './constants';
 import { el } from './dom';
 import { iconaLocal } from './fitxaRegles';
+import { iconaFila } from './icones';
 import { tel } from './servei';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Initials of a name: "", "#", or the first letters of the first and last words. */
 export function inicials(nom?: string | null): string {
@@ -31,24 +30,9 @@ export function hue(text?: string | null): number {
   return h;
 }
 
-let persona: SVGSVGElement | undefined;
-
-/** The person silhouette, drawn apart from the icon set; rows without initials each take a copy of one drawing. */
-export function PERSONA(): SVGSVGElement {
-  if (!persona) {
-    persona = document.createElementNS(SVG_NS, 'svg');
-    persona.setAttribute('viewBox', '0 0 24 24');
-    persona.setAttribute('class', 'persona');
-    persona.setAttribute('aria-hidden', 'true');
-    const cap = document.createElementNS(SVG_NS, 'circle');
-    cap.setAttribute('cx', '12');
-    cap.setAttribute('cy', '8');
-    cap.setAttribute('r', '4');
-    const cos = document.createElementNS(SVG_NS, 'path');
-    cos.setAttribute('d', 'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7');
-    for (const e of [cap, cos]) persona.appendChild(e);
-  }
-  return persona.cloneNode(true) as SVGSVGElement;
+/** The person silhouette, drawn apart from the icon set. */
+export function PERSONA(): HTMLElement {
+  return iconaFila('persona', 'persona', undefined, '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>');
 }
 
 export type Mida = 'mitja' | 'gran';

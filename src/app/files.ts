@@ -3,7 +3,7 @@
 // small subtree costs far less than building its elements one by one.
 import { fmt, T } from '../i18n/text';
 import { el } from './dom';
-import { SVG } from './icones';
+import { iconaFila } from './icones';
 
 let truca: HTMLButtonElement | undefined;
 
@@ -13,7 +13,7 @@ let truca: HTMLButtonElement | undefined;
  * id leave it out. Made on first use, once the language has been chosen.
  */
 export function botoTruca(n?: string): HTMLButtonElement {
-  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': T('Truca') }, SVG('i-truca'));
+  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': T('Truca') }, iconaFila('i-truca'));
   const b = truca.cloneNode(true) as HTMLButtonElement;
   if (n !== undefined) b.setAttribute('data-n', n);
   return b;

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { ICONES, SVG, iconaTipus } from './icones';
+import { ICONES, SVG, iconaFila, iconaTipus } from './icones';
 
 describe('SVG', () => {
   test.each([
@@ -36,7 +36,23 @@ describe('iconaTipus', () => {
     [9, 'i-entrant', '#5aa9e6'],
   ])('type %i shows %s in %s', (tipus, id, color) => {
     const s = iconaTipus(tipus);
-    expect(s.querySelector('use')?.getAttribute('href')).toBe('#' + id);
+    expect(s.dataset.icona).toBe(id);
+    expect(s.getAttribute('aria-hidden')).toBe('true');
     expect(s.style.color.toLowerCase()).toBe(color);
+  });
+});
+
+describe('iconaFila', () => {
+  test('masks the text colour with the sprite symbol drawn as an image of its own, made once', () => {
+    document.body.insertAdjacentHTML('beforeend',
+      '<svg><symbol id="i-prova" viewBox="0 0 20 20" stroke="currentColor"><path d="M1 1h18"/></symbol></svg>');
+    const a = iconaFila('i-prova', 'ic petita');
+    const b = iconaFila('i-prova', 'ic petita');
+    expect(a).not.toBe(b);
+    expect(a.className).toBe('ic petita im');
+    const m = a.style.getPropertyValue('--m');
+    expect(b.style.getPropertyValue('--m')).toBe(m);
+    const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(m)![1]);
+    expect(svg).toBe('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20" stroke="currentColor"><path d="M1 1h18"></path></svg>');
   });
 });

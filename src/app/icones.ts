@@ -29,21 +29,53 @@ export function SVG(id: string, classe = 'ic'): SVGSVGElement {
   return svg;
 }
 
-const perTipus = new Map<string, SVGSVGElement>();
+/** Each drawing as a stand-alone image address, made on first use. */
+const imatges = new Map<string, string>();
 
 /**
- * The icon of a call type, in that type's colour; unknown codes show as
- * incoming. Recents puts one on every row: each is a copy of one made per
- * type and style, which costs a fraction of building the SVG anew.
+ * A drawing as an image address: a sprite symbol's shapes, or the given
+ * shapes on a 24 px grid, in an SVG of their own. The shapes are the app's
+ * own markup, never data; as an image, one decoding serves every row.
  */
-export function iconaTipus(tipus: number, classe = 'ic'): SVGSVGElement {
-  const f = tipusConegut(tipus);
-  const k = `${f.icona} ${f.color} ${classe}`;
-  let model = perTipus.get(k);
-  if (!model) {
-    model = SVG(f.icona, classe);
-    model.style.color = f.color;
-    perTipus.set(k, model);
+function imatge(id: string, formes?: string): string {
+  let url = imatges.get(id);
+  if (url === undefined) {
+    const simbol = formes === undefined ? document.getElementById(id) : null;
+    let atributs = 'viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+    if (simbol) atributs = [...simbol.attributes].filter((a) => a.name !== 'id').map((a) => `${a.name}="${a.value}"`).join(' ');
+    const svg = `<svg xmlns="${SVG_NS}" ${atributs}>${formes ?? simbol?.innerHTML ?? ''}</svg>`;
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    imatges.set(id, url);
   }
-  return model.cloneNode(true) as SVGSVGElement;
+  return url;
+}
+
+const models = new Map<string, HTMLElement>();
+
+/**
+ * An icon for the rows of a list: a box of the text colour cut out by the
+ * drawing, as a mask. An SVG that refers to the sprite brings a shadow tree of
+ * its own, and in a list of rows that is about a third of each row's style and
+ * layout. Each icon is a copy of one model per drawing, class and colour.
+ * formes draws what the sprite does not hold.
+ */
+export function iconaFila(id: string, classe = 'ic', color?: string, formes?: string): HTMLElement {
+  const k = `${id} ${classe} ${color ?? ''}`;
+  let model = models.get(k);
+  if (!model) {
+    model = document.createElement('span');
+    model.className = `${classe} im`;
+    model.setAttribute('aria-hidden', 'true');
+    model.setAttribute('data-icona', id);
+    model.style.setProperty('--m', imatge(id, formes));
+    if (color) model.style.color = color;
+    models.set(k, model);
+  }
+  return model.cloneNode(true) as HTMLElement;
+}
+
+/** The icon of a call type, in that type's colour; unknown codes show as incoming. */
+export function iconaTipus(tipus: number, classe = 'ic'): HTMLElement {
+  const f = tipusConegut(tipus);
+  return iconaFila(f.icona, classe, f.color);
 }

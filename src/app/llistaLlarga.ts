@@ -118,12 +118,13 @@ document.addEventListener('scroll', (e) => {
  * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS
  * rows and headers: a text item is a header, anything else a row that fes
  * builds. Each box is a containment box the browser lays out and draws only
- * near the screen. The
- * boxes in view are built at once; the others stand empty at the height their
- * rows will take, so the scroll bar is right. Those within MARGE_LLISTA_PX of
- * the view are built in later tasks, nearest first, and the rest as a scroll
- * brings them near: thousands of rows show within a frame and cost nothing
- * until someone scrolls to them. cadaTros runs on each box once it is built.
+ * near the screen. The boxes in view are built at once; the others stand
+ * empty at the height their rows will take, so the scroll bar is right. Those
+ * within MARGE_LLISTA_PX of the view are built in later tasks, nearest first,
+ * and the rest as a scroll brings them near: thousands of rows show within a
+ * frame and cost nothing until someone scrolls to them. The earlier paint is
+ * set aside (skipped by layout, hidden from assistive technology) and taken
+ * away box by box. cadaTros runs on each box once it is built.
  */
 export function pintaLlarga<T extends number | object>(
   llista: HTMLElement, items: readonly (string | T)[], fes: (x: T) => HTMLElement,

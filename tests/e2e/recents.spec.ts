@@ -69,10 +69,10 @@ test.describe('the list', () => {
 
   test('the sub-line shows the newest call’s type icon in its colour; missed names are light red', async ({ page }) => {
     await obre(page);
-    const icona = (i: number) => files(page).nth(i).locator('.sub svg');
-    await expect(icona(0).locator('use')).toHaveAttribute('href', '#i-entrant');
+    const icona = (i: number) => files(page).nth(i).locator('.sub .ic');
+    await expect(icona(0)).toHaveAttribute('data-icona', 'i-entrant');
     await expect(icona(0)).toHaveCSS('color', 'rgb(90, 169, 230)');
-    await expect(icona(1).locator('use')).toHaveAttribute('href', '#i-perduda');
+    await expect(icona(1)).toHaveAttribute('data-icona', 'i-perduda');
     await expect(icona(1)).toHaveCSS('color', 'rgb(229, 72, 77)');
     await expect(files(page).nth(1).locator('.nom')).toHaveCSS('color', 'rgb(255, 140, 140)');
     await expect(files(page).nth(0).locator('.nom')).not.toHaveCSS('color', 'rgb(255, 140, 140)');
