@@ -28,8 +28,8 @@ function compara(x) {
   const c = resum(x.nostra.complet);
   const t = resum(x.terra.frame);
   return {
-    nostra: resum(x.nostra.sync), nostra_frame: resum(x.nostra.frame), complet: c,
-    terra: resum(x.terra.sync), terra_frame: t,
+    nostra: resum(x.nostra.sync), nostra_obra: resum(x.nostra.obra), nostra_frame: resum(x.nostra.frame), complet: c,
+    terra: resum(x.terra.sync), terra_obra: resum(x.terra.obra), terra_frame: t,
     ratio: c.mediana / t.mediana, igual: x.igual, files: mediana(x.files),
   };
 }
@@ -62,13 +62,13 @@ export function informe(r) {
 
 const ms = (x) => (x === null || x === undefined ? '–' : x < 10 ? x.toFixed(2) : x.toFixed(1));
 const cel = (s) => `${ms(s.mediana)} / ${ms(s.p95)}`;
-const amb = (c) => `${cel(c.nostra)}; all ${cel(c.complet)} (${ms(c.terra_frame.mediana)} ×${c.ratio.toFixed(2)}) ${c.files} rows`;
+const amb = (c) => `${cel(c.nostra)}; work to its frame ${cel(c.nostra_obra)}; all ${cel(c.complet)} (${ms(c.terra_frame.mediana)} ×${c.ratio.toFixed(2)}) ${c.files} rows`;
 
 export function taula(informes) {
   const files = [
     ['start-up to lists painted (ms, med / p95)', (i) => cel(i.inici)],
     ['  of which test host set-up', (i) => cel(i.amfitrio_preparat)],
-    ['Recents paint: at once; all rows (floor ×ratio)', (i) => amb(i.recents)],
+    ['Recents paint: at once; …; all rows (floor ×ratio)', (i) => amb(i.recents)],
     ['Favourites paint', (i) => amb(i.favorits_pintada)],
     ['Contacts paint, no query', (i) => amb(i.contactes_pintada)],
     ['Search repaint after the pause', (i) => amb(i.cerca)],
@@ -93,8 +93,8 @@ export function taula(informes) {
 export function objectius(i) {
   const ok = (b) => (b ? 'ok  ' : 'MISS');
   return [
-    `${ok(i.recents.ratio <= OBJECTIU_RATIO && i.recents.nostra.mediana <= FRAME_MS)} Recents ≤ ${OBJECTIU_RATIO}× floor (all rows) and within a frame (rows in view)`,
-    `${ok(i.favorits_pintada.ratio <= OBJECTIU_RATIO && i.favorits_pintada.nostra.mediana <= FRAME_MS)} Favourites ≤ ${OBJECTIU_RATIO}× floor (all rows) and within a frame (rows in view)`,
+    `${ok(i.recents.ratio <= OBJECTIU_RATIO && i.recents.nostra_obra.mediana <= FRAME_MS)} Recents ≤ ${OBJECTIU_RATIO}× floor (all rows) and within a frame (work to its frame)`,
+    `${ok(i.favorits_pintada.ratio <= OBJECTIU_RATIO && i.favorits_pintada.nostra_obra.mediana <= FRAME_MS)} Favourites ≤ ${OBJECTIU_RATIO}× floor (all rows) and within a frame (work to its frame)`,
     `${ok(i.contactes_pintada.ratio <= OBJECTIU_RATIO)} Contacts (no query) ≤ ${OBJECTIU_RATIO}× floor`,
     `${ok(i.cerca.ratio <= OBJECTIU_RATIO)} Search repaint ≤ ${OBJECTIU_RATIO}× floor`,
     `${ok(i.inici.mediana <= OBJECTIU_INICI_MS)} Start-up ≤ ${OBJECTIU_INICI_MS} ms`,

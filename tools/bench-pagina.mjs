@@ -11,11 +11,14 @@ export function instalaBanc() {
    * the app queues in between (the app leaves work for the task after a frame).
    */
   let esperes = [];
+  /** The last frame drawn: when its first callback ran and when it was done. */
+  let darrer = { inici: 0, fi: 0 };
   const bucle = () => requestAnimationFrame(() => {
     const inici = performance.now();
     const c = new MessageChannel();
     c.port1.onmessage = () => {
       const fi = performance.now();
+      darrer = { inici, fi };
       const ara = esperes.filter((e) => e.des <= inici);
       esperes = esperes.filter((e) => e.des > inici);
       for (const e of ara) e.r(fi);
@@ -86,7 +89,11 @@ export function instalaBanc() {
     /**
      * One paint by the app: the tab's painter, then style and layout, then the
      * frame; sync and frame cover what the paint does at once, the rows in view.
-     * complet runs on to the frame after the rows it leaves for later are built.
+     * obra is the work that stands between the tap and the frame that shows it,
+     * without the wait for that frame: sync, plus the frame's own callbacks,
+     * style, layout and paint. Rows in a containment box are only laid out
+     * there, not in the forced layout. complet runs on to the frame after the
+     * rows the paint leaves for later are built.
      */
     async nostra(t) {
       await frame();
@@ -95,10 +102,11 @@ export function instalaBanc() {
       layout();
       const t1 = performance.now();
       const t2 = await frame();
+      const obra = t1 - t0 + (t2 - darrer.inici);
       const resta = ocupada(t) !== null;
       await this.acabada(t);
       const t3 = resta ? await frame() : t2;
-      return { sync: t1 - t0, frame: t2 - t0, complet: t3 - t0 };
+      return { sync: t1 - t0, obra, frame: t2 - t0, complet: t3 - t0 };
     },
 
     /** Resolves once no list of the tab says it is still being built. */
@@ -134,7 +142,7 @@ export function instalaBanc() {
       layout();
       const t1 = performance.now();
       const t2 = await frame();
-      return { sync: t1 - t0, frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
+      return { sync: t1 - t0, obra: t1 - t0 + (t2 - darrer.inici), frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
     },
 
     /** Rows (and favourite cells) in a container. */

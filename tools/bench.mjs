@@ -59,20 +59,22 @@ window.__amfitrioMs = performance.now() - t0; })();`;
  * stays in the page: at 20,000 contacts it is too big to carry back and forth.
  */
 async function parelles(page, tab, quins, reps, abans) {
-  const nostra = { sync: [], frame: [], complet: [] };
-  const terra = { sync: [], frame: [] };
+  const nostra = { sync: [], obra: [], frame: [], complet: [] };
+  const terra = { sync: [], obra: [], frame: [] };
   const files = [];
   let igual = true;
   const copia = () => page.evaluate((q) => window.banc.copia(q), quins);
   const pintaNostra = async () => {
     const n = await page.evaluate((t) => window.banc.nostra(t), tab);
     nostra.sync.push(n.sync);
+    nostra.obra.push(n.obra);
     nostra.frame.push(n.frame);
     nostra.complet.push(n.complet);
   };
   const pintaTerra = async () => {
     const f = await page.evaluate((q) => window.banc.terra(q), quins);
     terra.sync.push(f.sync);
+    terra.obra.push(f.obra);
     terra.frame.push(f.frame);
     igual &&= f.igual;
   };
@@ -139,7 +141,7 @@ async function mida(navegador, url, n) {
     senseContencio: [], desplacament: [], errors: [],
   };
   const acumula = (clau, p) => {
-    const a = (r.pintades[clau] ??= { nostra: { sync: [], frame: [], complet: [] }, terra: { sync: [], frame: [] }, igual: true, files: [] });
+    const a = (r.pintades[clau] ??= { nostra: { sync: [], obra: [], frame: [], complet: [] }, terra: { sync: [], obra: [], frame: [] }, igual: true, files: [] });
     for (const k of ['nostra', 'terra']) for (const m of Object.keys(a[k])) a[k][m].push(...p[k][m]);
     a.igual &&= p.igual;
     a.files = p.files;
@@ -218,7 +220,7 @@ function desa() {
     quan,
     maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
     alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS,
-    nota: 'ms; "sync" is script + style + layout of what a paint does at once, forced before the frame, and "frame" runs to that frame; "complet" runs on to the frame after the rows left for later tasks are built. The floor builds all the same nodes at once with a bare createElement loop in the same page; ratio = complet / floor frame',
+    nota: 'ms; "sync" is script + style + layout of what a paint does at once, forced before the frame; "obra" adds the work of the frame that shows it (its callbacks, style, layout and paint; rows in containment boxes are laid out only there), without the wait for it; "frame" runs to the end of that frame; "complet" runs on to the frame after the rows left for later tasks are built. The floor builds all the same nodes at once with a bare createElement loop in the same page; ratio = complet / floor frame',
     informes,
   }, null, 2));
 }

@@ -33,6 +33,28 @@ export function afegeix(pare: Node, fills: Fill[]): void {
   }
 }
 
+/**
+ * Right-to-left letters and the bidi controls. Text without any of them reads
+ * the same isolated or not, and isolation costs every row of a list its share
+ * of layout, so only text with one of them gets it.
+ */
+const BIDI = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u200F\u202A-\u202E\u2066-\u2069\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+
+/** Whether a text could reorder itself or its neighbours. */
+export function teBidi(text: string): boolean {
+  return BIDI.test(text);
+}
+
+/** A piece of data within a line of text: in a bdi of its own when it could reorder the rest of the line. */
+export function aillat(text: string): Fill {
+  return teBidi(text) ? el('bdi', null, text) : text;
+}
+
+/** Lets an element's text keep its own direction (.bidi), the line still reading from the left, when it needs to. */
+export function marcaBidi(e: Element, text = e.textContent ?? ''): void {
+  if (teBidi(text)) e.classList.add('bidi');
+}
+
 /** The element with that id; the static page holds every id the app asks for. */
 export function $<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;

@@ -8,7 +8,7 @@ import type { Contacte, Estat, Frequent, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
 import { avatar, observaFotos } from './avatars';
 import { FAVORITS_PER_PAS, FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from './constants';
-import { $, afegeix, buida, el, OBRIBLE } from './dom';
+import { $, afegeix, buida, el, marcaBidi, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca } from './files';
@@ -42,17 +42,20 @@ export function frequents(historial: readonly Trucada[], perClau: Estat['perClau
 
 function cella(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
-  return el('button', { type: 'button', class: 'fav', 'data-id': c.id },
-    avatar(c, nom, 'mitja'), el('span', { class: 'nom' }, nom));
+  const n = el('span', { class: 'nom' }, nom);
+  marcaBidi(n, nom);
+  return el('button', { type: 'button', class: 'fav', 'data-id': c.id }, avatar(c, nom, 'mitja'), n);
 }
 
 function fila(f: Frequent, i: number): HTMLElement {
   const q = quiEs(f.h);
+  const nom = el('div', { class: 'nom' }, q.nom);
+  const st = el('span', { class: 'st' }, q.c ? q.t?.t ?? '' : f.h.f);
+  marcaBidi(nom, q.nom);
+  marcaBidi(st);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
-    el('div', { class: 'txt', ...OBRIBLE },
-      el('div', { class: 'nom' }, q.nom),
-      el('div', { class: 'sub' }, el('span', { class: 'st' }, q.c ? q.t?.t ?? '' : f.h.f))),
+    el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, st)),
     botoTruca(f.h.n));
 }
 

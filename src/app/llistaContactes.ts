@@ -9,7 +9,7 @@ import { NATIU } from '../pont';
 import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { CERCA_MS, MIN_XIFRES_CERCA } from './constants';
-import { $, el, OBRIBLE } from './dom';
+import { $, el, marcaBidi, OBRIBLE } from './dom';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
@@ -73,9 +73,13 @@ function fila(c: Contacte): HTMLElement {
   const f = modelFila();
   f.setAttribute('data-id', String(c.id));
   const txt = f.firstChild as HTMLElement;
-  txt.firstChild!.textContent = nom;
+  const n = txt.firstChild as HTMLElement;
+  n.textContent = nom;
+  marcaBidi(n, nom);
   if (t) {
-    txt.appendChild(el('div', { class: 'sub' }, el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`)));
+    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`);
+    marcaBidi(st);
+    txt.appendChild(el('div', { class: 'sub' }, st));
     f.appendChild(botoTruca());
   }
   f.prepend(avatar(c, nom));

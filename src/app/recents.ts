@@ -9,7 +9,7 @@ import { NATIU } from '../pont';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
-import { $, afegeix, el, type Fill, OBRIBLE } from './dom';
+import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca, hora } from './files';
@@ -87,12 +87,12 @@ function parts(g: Grup, q: Qui): Fill[] {
   const h = g.h;
   const r: Fill[] = [];
   if (q.c) {
-    if (q.t?.t) r.push(el('bdi', null, q.t.t), ' · ');
+    if (q.t?.t) r.push(aillat(q.t.t), ' · ');
   } else if (!h.ocult && h.nom && h.f) {
-    r.push(el('bdi', null, h.f), ' · ');
+    r.push(aillat(h.f), ' · ');
   }
   r.push(hora(h.data));
-  if (h.sim) r.push(' · ', el('bdi', null, h.sim));
+  if (h.sim) r.push(' · ', aillat(h.sim));
   return r;
 }
 
@@ -117,13 +117,18 @@ function fila(g: Grup, i: number): HTMLElement {
   const txt = f.firstChild as HTMLElement;
   const nom = txt.firstChild as HTMLElement;
   const sub = txt.lastChild as HTMLElement;
-  nom.firstChild!.textContent = q.nom;
+  const nt = nom.firstChild as HTMLElement;
+  nt.textContent = q.nom;
   if (n > 1) {
     nom.className = 'nom comptada';
     nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
   }
+  marcaBidi(nom, q.nom);
+  marcaBidi(nt, q.nom);
   sub.prepend(iconaTipus(h.tipus, 'ic petita'));
-  afegeix(sub.lastChild!, parts(g, q));
+  const st = sub.lastChild as HTMLElement;
+  afegeix(st, parts(g, q));
+  marcaBidi(st);
   f.prepend(avatar(q.c, q.nom));
   if (!h.ocult) f.appendChild(botoTruca(h.n));
   return f;

@@ -117,6 +117,17 @@ test.describe('the list', () => {
     await expect(files(page)).toHaveCount(4);
     await expect(files(page).nth(0).locator('.nom')).toHaveText(HOSTILS[0]);
     await expect(files(page).nth(1).locator('.sub')).toHaveText(`${HOSTILS[1]} · 11:00 · ${HOSTILS[2]}`);
+    // right-to-left text keeps its own order and keeps out of its neighbours'; other text needs no isolating
+    const bidi = await files(page).evaluateAll((fs) => fs.map((f) => ({
+      nom: getComputedStyle(f.querySelector('.nt')!).unicodeBidi,
+      aillats: [...f.querySelectorAll('.sub bdi')].map((b) => b.textContent),
+    })));
+    expect(bidi).toEqual([
+      { nom: 'normal', aillats: [] },
+      { nom: 'normal', aillats: [HOSTILS[2]] },
+      { nom: 'plaintext', aillats: [HOSTILS[2]] },
+      { nom: 'normal', aillats: [] },
+    ]);
     await noEsTrenca(page, 'llista-recents');
   });
 });
