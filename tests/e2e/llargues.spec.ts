@@ -46,8 +46,11 @@ test('the rows in view are there in the task that paints; rows far away wait for
     const l = document.getElementById('llista-contactes')!;
     // the earlier paint is set aside at once and taken away later
     const fetes = [...l.querySelectorAll('.fila')].filter((f) => !f.closest('.vell')).length;
-    return { mig: eval(alMigText) as string | null, ocupada: l.getAttribute('aria-busy'), fetes };
+    const vells = [...l.querySelectorAll('.vell')];
+    const apartats = vells.length > 0 && vells.every((v) => v.getAttribute('aria-hidden') === 'true' && !v.getBoundingClientRect().height);
+    return { mig: eval(alMigText) as string | null, ocupada: l.getAttribute('aria-busy'), fetes, apartats };
   }, alMig);
+  expect(r.apartats).toBe(true);
   expect(r.mig).toMatch(/^Persona 0000, Persona 0001, /);
   expect(r.ocupada).toBe('true');
   expect(r.fetes).toBeLessThan(30);
