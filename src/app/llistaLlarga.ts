@@ -76,6 +76,20 @@ function propera(p: Pendent): number {
 }
 
 /**
+ * Takes away the end of an earlier paint: its empty boxes, which cost nothing
+ * to drop, and one built box; the paint itself once nothing is left of it.
+ */
+function treuVell(p: Pendent): void {
+  const v = p.vells[0];
+  while (v.lastElementChild && !v.lastElementChild.firstChild) v.lastElementChild.remove();
+  if (v.lastElementChild) v.lastElementChild.remove();
+  else {
+    v.remove();
+    p.vells.shift();
+  }
+}
+
+/**
  * One unit of a list's work: a box near the view built (the view is read again
  * only after a scroll), else a box of an earlier paint taken away.
  */
@@ -90,12 +104,7 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
     p.omple(p.resta[k]);
     p.resta.splice(k, 1);
   } else if (p.vells.length) {
-    const v = p.vells[0];
-    if (v.lastElementChild) v.lastElementChild.remove();
-    else {
-      v.remove();
-      p.vells.shift();
-    }
+    treuVell(p);
   } else {
     if (!p.resta.length) pendents.delete(llista);
     return false;
@@ -148,8 +157,12 @@ export function pintaLlarga<T extends number | object>(
     top += alt;
   }
   // The earlier paint is only skipped now: taking thousands of nodes out costs
-  // more than a frame, so they go in later tasks.
-  const vells = [...llista.children];
+  // more than a frame, so they go in later tasks. Any older one still there
+  // (repaints came faster than those tasks) goes now, so that they cannot pile
+  // up.
+  const [vell, ...antics] = llista.children;
+  for (const a of antics) a.remove();
+  const vells = vell ? [vell] : [];
   for (const v of vells) {
     v.classList.add('vell');
     v.setAttribute('aria-hidden', 'true');

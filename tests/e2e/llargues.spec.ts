@@ -112,3 +112,27 @@ test('a search typed while the list is still being built shows its matches only,
   await page.waitForTimeout(300);
   await expect(page.locator('#llista-contactes .fila')).toHaveCount(10);
 });
+
+test('repaints one frame apart on a slow phone do not pile earlier paints up', async ({ page }) => {
+  await obre(page);
+  await page.locator('#peu [data-tab="contactes"]').click();
+  await acabada(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const apartats = await page.evaluate(async () => {
+    const boto = document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!;
+    const l = document.getElementById('llista-contactes')!;
+    const n: number[] = [];
+    for (let i = 0; i < 16; i++) {
+      boto.click();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      n.push(l.querySelectorAll(':scope > .vell').length);
+    }
+    return n;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(Math.max(...apartats.slice(-8))).toBeLessThanOrEqual(3);
+  await acabada(page);
+  await expect(page.locator('#llista-contactes .vell')).toHaveCount(0);
+  expect(await construides(page)).toEqual(CONTACTES.slice(0, (await construides(page)).length).map((c) => c.nom));
+});

@@ -34,7 +34,8 @@ async function obre(page: Page, llista: unknown[] = AGENDA): Promise<void> {
   await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
 }
 
-const files = (page: Page) => page.locator('#suggeriments .fila');
+/** The rows on show: a key press hides the earlier rows at once and takes them away in later tasks. */
+const files = (page: Page) => page.locator('#suggeriments .fila:not([hidden])');
 /** The names of the rows, top to bottom: the best is the last. */
 const noms = (page: Page) => files(page).locator('.nom');
 
