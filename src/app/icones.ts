@@ -29,6 +29,11 @@ export function SVG(id: string, classe = 'ic'): SVGSVGElement {
   return svg;
 }
 
+/** An attribute value as it must stand between double quotes in XML. */
+function xml(v: string): string {
+  return v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+}
+
 /** Each drawing as a stand-alone image address, made on first use. */
 const imatges = new Map<string, string>();
 
@@ -42,10 +47,11 @@ function imatge(id: string, formes?: string): string {
   if (url === undefined) {
     const simbol = formes === undefined ? document.getElementById(id) : null;
     let atributs = 'viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
-    if (simbol) atributs = [...simbol.attributes].filter((a) => a.name !== 'id').map((a) => `${a.name}="${a.value}"`).join(' ');
+    if (simbol) atributs = [...simbol.attributes].filter((a) => a.name !== 'id').map((a) => `${a.name}="${xml(a.value)}"`).join(' ');
     const svg = `<svg xmlns="${SVG_NS}" ${atributs}>${formes ?? simbol?.innerHTML ?? ''}</svg>`;
     url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    imatges.set(id, url);
+    // a page without the sprite (a test's) may get it later
+    if (simbol || formes !== undefined) imatges.set(id, url);
   }
   return url;
 }
