@@ -69,7 +69,8 @@ export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nom
   if (c?.foto) demanaFotoGran(rec);
   if (!c) {
     setTimeout(() => {
-      if (E.editant === rec && esObert('p-edita')) camp('ed-nom').focus();
+      // a field the user reached meanwhile keeps the focus, or what they type would land in the name
+      if (E.editant === rec && esObert('p-edita') && !$('p-edita').contains(document.activeElement)) camp('ed-nom').focus();
     }, FOCUS_NOM_MS);
     await ompleComptes(() => E.editant === rec);
   }

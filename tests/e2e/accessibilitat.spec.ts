@@ -191,6 +191,8 @@ const PANTALLES: Pantalla[] = [
 
 /** Serious and critical axe findings inside the screen. */
 async function greus(page: Page, ambit: string): Promise<string[]> {
+  // colours are judged at rest: a panel still fading or sliding in (slow on a busy machine) shows in-between ones
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   let axe = new AxeBuilder({ page });
   for (const a of ambit.split(', ')) axe = axe.include(a);
   const r = await axe.analyze();

@@ -302,6 +302,20 @@ test.describe('opening', () => {
     await expect(page.locator('#ed-nom')).toBeFocused();
   });
 
+  test('a field reached before those 250 ms keeps the focus, and what is typed stays in it', async ({ page }) => {
+    await page.clock.install();
+    await obreAmbEditor(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.evaluate(() => (window as any).__editor.obreEdita(null, '600123123'));
+    await expect(page.locator('#ed-titol')).toHaveText('Contacte nou');
+    await page.locator('#ed-afegeix-tel').click();
+    await page.keyboard.type('93');
+    await page.clock.runFor(300);
+    await page.keyboard.type(' 000');
+    await expect.poll(() => valorsTel(page)).toEqual(['600123123', '93 000']);
+    await expect(page.locator('#ed-nom')).toHaveValue('');
+  });
+
   test('a contact that cannot be had: toast, and the contacts are reloaded', async ({ page }) => {
     await obreAmbEditor(page, { respostes: { Telefon: { contacte: { __falla: { message: 'no' } } } } });
     await page.evaluate(() => (window as any).__editor.editaPerId(8));
