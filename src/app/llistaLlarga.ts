@@ -162,11 +162,11 @@ export function pintaLlarga<T extends number | object>(
   // up.
   const [vell, ...antics] = llista.children;
   for (const a of antics) a.remove();
-  const vells = vell ? [vell] : [];
-  for (const v of vells) {
-    v.classList.add('vell');
-    v.setAttribute('aria-hidden', 'true');
+  if (vell) {
+    vell.classList.add('vell');
+    vell.setAttribute('aria-hidden', 'true');
   }
+  const vells = vell ? [vell] : [];
   const cos = el('div', { class: 'cos' }, seccions.map((sc) => {
     sc.el = el('div', { class: 'tros' });
     sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
