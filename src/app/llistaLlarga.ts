@@ -31,14 +31,14 @@ interface Vista {
   b: number;
 }
 
-/** A painted list's boxes still to build, what builds one, and the earlier paints still to take away. */
+/** A painted list's boxes still to build, what builds one, and the earlier paint still to take away. */
 interface Pendent {
   resta: Tros[];
   omple: (t: Tros) => void;
   vista: Vista | null;
   /** the scroll count when vista was read */
   vistos: number;
-  vells: Element[];
+  vell: Element | null;
 }
 
 const pendents = new Map<HTMLElement, Pendent>();
@@ -79,13 +79,12 @@ function propera(p: Pendent): number {
  * Takes away the end of an earlier paint: its empty boxes, which cost nothing
  * to drop, and one built box; the paint itself once nothing is left of it.
  */
-function treuVell(p: Pendent): void {
-  const v = p.vells[0];
+function treuVell(p: Pendent, v: Element): void {
   while (v.lastElementChild && !v.lastElementChild.firstChild) v.lastElementChild.remove();
   if (v.lastElementChild) v.lastElementChild.remove();
   else {
     v.remove();
-    p.vells.shift();
+    p.vell = null;
   }
 }
 
@@ -103,8 +102,8 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
   if (k >= 0) {
     p.omple(p.resta[k]);
     p.resta.splice(k, 1);
-  } else if (p.vells.length) {
-    treuVell(p);
+  } else if (p.vell) {
+    treuVell(p, p.vell);
   } else {
     if (!p.resta.length) pendents.delete(llista);
     return false;
@@ -166,7 +165,6 @@ export function pintaLlarga<T extends number | object>(
     vell.classList.add('vell');
     vell.setAttribute('aria-hidden', 'true');
   }
-  const vells = vell ? [vell] : [];
   const cos = el('div', { class: 'cos' }, seccions.map((sc) => {
     sc.el = el('div', { class: 'tros' });
     sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
@@ -205,10 +203,10 @@ export function pintaLlarga<T extends number | object>(
     if (distancia(t, vista) === 0) omple(t);
     else resta.push(t);
   }
-  if (!resta.length && !vells.length) return;
-  const p: Pendent = { resta, omple, vista, vistos: desplacaments, vells };
+  if (!resta.length && !vell) return;
+  const p: Pendent = { resta, omple, vista, vistos: desplacaments, vell: vell ?? null };
   pendents.set(llista, p);
-  if (vells.length || propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
+  if (vell || propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
 }
 
 /** Empties a long list, with any rows still to be built. */

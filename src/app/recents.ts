@@ -9,7 +9,7 @@ import { NATIU } from '../pont';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
-import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE } from './dom';
+import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from './dom';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca, hora } from './files';
@@ -123,8 +123,10 @@ function fila(g: Grup, i: number): HTMLElement {
     nom.className = 'nom comptada';
     nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
   }
-  marcaBidi(nom, q.nom);
-  marcaBidi(nt, q.nom);
+  if (teBidi(q.nom)) {
+    nom.classList.add('bidi');
+    nt.classList.add('bidi');
+  }
   sub.prepend(iconaTipus(h.tipus, 'ic petita'));
   const st = sub.lastChild as HTMLElement;
   afegeix(st, parts(g, q));

@@ -5,14 +5,14 @@ import { xifres } from '../dades/numeros';
 import { avatar, observaFotos } from './avatars';
 import { candidats, type Candidat } from './candidats';
 import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from './constants';
-
-/** Earlier rows taken away per unit of later work. */
-const VELLS_PER_PAS = 10;
 import { $, buida, el } from './dom';
 import { botoTruca } from './files';
 import { ganxos } from './ganxos';
 import { atura, enSegonPla } from './segonPla';
 import { truca } from './truca';
+
+/** Earlier rows taken away per unit of later work. */
+const VELLS_PER_PAS = 10;
 
 function fila({ c, t }: Candidat): HTMLElement {
   const nom = nomContacte(c);

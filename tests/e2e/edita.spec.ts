@@ -285,12 +285,17 @@ test.describe('keeping what was typed', () => {
 });
 
 test.describe('opening', () => {
-  test('a new contact from the keypad: one Mòbil row with the number, the name focused after 250 ms', async ({ page }) => {
+  /** The editor for a new contact with that number, under a paused clock: the name's late focus waits for runFor. */
+  async function nouAmbRellotge(page: Page, numero: string): Promise<void> {
     await page.clock.install();
     await obreAmbEditor(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.evaluate(() => (window as any).__editor.obreEdita(null, '+34 600 11 22 33'));
+    await page.evaluate((n) => (window as any).__editor.obreEdita(null, n), numero);
     await expect(page.locator('#ed-titol')).toHaveText('Contacte nou');
+  }
+
+  test('a new contact from the keypad: one Mòbil row with the number, the name focused after 250 ms', async ({ page }) => {
+    await nouAmbRellotge(page, '+34 600 11 22 33');
     await expect(page.locator('#ed-esborra')).toBeHidden();
     await expect.poll(() => valorsTel(page)).toEqual(['+34 600 11 22 33']);
     await expect(opcioTriada(page, 0)).toHaveText('Mòbil');
@@ -303,11 +308,7 @@ test.describe('opening', () => {
   });
 
   test('a field reached before those 250 ms keeps the focus, and what is typed stays in it', async ({ page }) => {
-    await page.clock.install();
-    await obreAmbEditor(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.evaluate(() => (window as any).__editor.obreEdita(null, '600123123'));
-    await expect(page.locator('#ed-titol')).toHaveText('Contacte nou');
+    await nouAmbRellotge(page, '600123123');
     await page.locator('#ed-afegeix-tel').click();
     await page.keyboard.type('93');
     await page.clock.runFor(300);
