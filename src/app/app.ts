@@ -1,6 +1,8 @@
 // The app module: wires every screen, subscribes to the phone service's
 // events, installs the error loggers and starts up.
 import { ganxos } from './ganxos';
+import { S } from '../dades/estat';
+import { marcaVistes } from './carrega';
 import { connectaObribles } from './dom';
 import { connectaCapes } from './capes';
 import { connectaPeu } from './tabs';
@@ -24,6 +26,9 @@ ganxos.posaNum = posaNum;
 ganxos.oblidaEdicio = oblidaEdicio;
 ganxos.pintaAjustos = pintaAjustos;
 ganxos.pintaBloquejats = () => void pintaBloquejats();
+ganxos.senseCapes = () => {
+  if (S.tab === 'recents') marcaVistes();
+};
 connectaCapes();
 connectaObribles();
 connectaPeu();

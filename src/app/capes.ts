@@ -111,6 +111,7 @@ function enTornar(): void {
   } else {
     amagaPanell(id);
   }
+  if (!pila.length) ganxos.senseCapes();
 }
 
 /** The phone's back button: true when something was closed. */
@@ -137,12 +138,14 @@ export function tancaPanells(ids: readonly Panell[]): void {
   if (n > 0) {
     ignoraPop++;
     history.go(-n);
+    if (!pila.length) ganxos.senseCapes();
   }
 }
 
 /** Empties the stack without touching the history: a mark from outside takes over the screen. */
 export function tancaTot(): void {
   modalTancant = false;
+  const n = pila.length;
   while (pila.length) {
     const id = pila.pop()!;
     if (id === 'modal') amagaModal();
@@ -150,6 +153,7 @@ export function tancaTot(): void {
   }
   posaInert();
   completa(undefined);
+  if (n > 0) ganxos.senseCapes();
 }
 
 export interface Boto {

@@ -1,19 +1,26 @@
 // Loading contacts and call history. Loads of one kind are coalesced: while
-// one runs, every further request shares it. Without the permission the list
-// is emptied at once and the phone service is not asked.
+// one runs, every further request shares it. A change the phone reports while
+// a load runs may have come after its fetch began, so it earns one more fetch
+// once that load ends. Without the permission the list is emptied at once and
+// the phone service is not asked.
 import { S, pot } from '../dades/estat';
 import { formes, indexa } from '../dades/contactes';
 import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
+import { pila } from './capes';
 import { enSegonPla } from './segonPla';
 import { tel } from './servei';
 import { pinta } from './tabs';
 
 let carregantC: Promise<void> | undefined;
+/** A change was reported while the contacts load ran: fetch once more when it ends. */
+let brutaC = false;
 /** The job that makes the contacts' search forms in idle time. */
 const FORMES = {};
 let carregantH: Promise<void> | undefined;
+let brutaH = false;
 
-export function carregaContactes(): Promise<void> {
+/** canvi: the phone reported a change, which a load already under way may have missed. */
+export function carregaContactes(canvi = false): Promise<void> {
   if (!pot('contactes')) {
     S.contactes = [];
     indexa();
@@ -21,15 +28,21 @@ export function carregaContactes(): Promise<void> {
     pinta();
     return Promise.resolve();
   }
-  if (carregantC) return carregantC;
+  if (carregantC) {
+    if (canvi) brutaC = true;
+    return carregantC;
+  }
   carregantC = (async () => {
-    try {
-      const r = await tel.contactes();
-      S.contactes = Array.isArray(r?.llista) ? r.llista : [];
-      indexa();
-    } catch {
-      // the previous list and indexes stay on screen
-    }
+    do {
+      brutaC = false;
+      try {
+        const r = await tel.contactes();
+        S.contactes = Array.isArray(r?.llista) ? r.llista : [];
+        indexa();
+      } catch {
+        // the previous list and indexes stay on screen
+      }
+    } while (brutaC && pot('contactes'));
     S.carregatC = true;
     carregantC = undefined;
     pinta();
@@ -39,7 +52,8 @@ export function carregaContactes(): Promise<void> {
   return carregantC;
 }
 
-export function carregaHistorial(): Promise<void> {
+/** canvi: as for carregaContactes. */
+export function carregaHistorial(canvi = false): Promise<void> {
   if (!pot('telefon')) {
     S.historial = [];
     S.carregatH = true;
@@ -47,14 +61,20 @@ export function carregaHistorial(): Promise<void> {
     insignia();
     return Promise.resolve();
   }
-  if (carregantH) return carregantH;
+  if (carregantH) {
+    if (canvi) brutaH = true;
+    return carregantH;
+  }
   carregantH = (async () => {
-    try {
-      const r = await tel.historial({ max: MAX_HISTORIAL });
-      S.historial = Array.isArray(r?.llista) ? r.llista : [];
-    } catch {
-      // the previous calls stay on screen
-    }
+    do {
+      brutaH = false;
+      try {
+        const r = await tel.historial({ max: MAX_HISTORIAL });
+        S.historial = Array.isArray(r?.llista) ? r.llista : [];
+      } catch {
+        // the previous calls stay on screen
+      }
+    } while (brutaH && pot('telefon'));
     S.carregatH = true;
     carregantH = undefined;
     pinta();
@@ -76,12 +96,16 @@ export function insignia(): void {
 
 let vistes: ReturnType<typeof setTimeout> | undefined;
 
-/** Unseen calls count as seen once Recents has been on show for a moment. */
+/**
+ * Unseen calls count as seen once Recents has been on show for a moment with
+ * nothing over it: a panel or a dialog on top hides the list, and the moment
+ * starts again when the last overlay closes.
+ */
 export function marcaVistes(): void {
   if (!S.historial.some((t) => t.nou)) return;
   clearTimeout(vistes);
   vistes = setTimeout(() => {
-    if (S.tab !== 'recents' || document.hidden) return;
+    if (S.tab !== 'recents' || pila.length > 0 || document.hidden) return;
     for (const t of S.historial) t.nou = false;
     insignia();
     tel.vistes().catch(() => {});

@@ -1,5 +1,6 @@
 // Start-up, the phone state, marks from outside and the live events.
 import { AJ } from '../dades/ajustos';
+import { NATIU } from '../pont';
 import { S } from '../dades/estat';
 import { neteja } from '../dades/numeros';
 import type { Marca, Permisos } from '../dades/tipus';
@@ -47,16 +48,47 @@ function barra(enCurs: boolean): void {
   if (b) b.hidden = !enCurs;
 }
 
-/** Fetches the phone state; overlapping calls each fetch and the last to finish wins. */
+/** Phone-state requests made so far, and the newest of them whose answer was kept. */
+let demanats = 0;
+let aplicat = 0;
+/** Phone-state requests still waiting for their answer. */
+let enVol = 0;
+
+/**
+ * Fetches the phone state. Overlapping calls each fetch; an answer to an older
+ * request than the one already kept is stale (it could bring back the setup
+ * card after the role was granted) and is dropped.
+ */
 export async function refrescaEstat(): Promise<void> {
+  const n = ++demanats;
+  enVol++;
   try {
-    S.estat = await tel.estat();
+    const e = await tel.estat();
+    if (n > aplicat) {
+      aplicat = n;
+      S.estat = e;
+    }
   } catch {
     // the previous phone state stays
+  } finally {
+    enVol--;
   }
   ganxos.pintaConfigura();
   barra(!!S.estat?.enCurs);
   if (ajustosVisibles()) ganxos.pintaAjustos();
+}
+
+/**
+ * Natively, a first phone state that failed leaves the app not knowing what it
+ * may show: it is asked again at the next tab tap, and once it comes both
+ * lists are loaded.
+ */
+export async function reintentaEstat(): Promise<void> {
+  if (!NATIU || S.estat || enVol > 0) return;
+  await refrescaEstat();
+  if (!S.estat) return;
+  void carregaHistorial();
+  void carregaContactes();
 }
 
 /** A mark from outside: the keypad (maybe with a number) closes every overlay; Recents does not. */
@@ -106,10 +138,11 @@ export function escoltaEsdeveniments(): void {
     const enCurs = !!(d as { enCurs?: boolean } | null)?.enCurs;
     if (S.estat) S.estat.enCurs = enCurs;
     barra(enCurs);
-    if (!enCurs) setTimeout(() => void carregaHistorial(), RECARREGA_HISTORIAL_MS);
+    // the ended call is a change the phone made: a load already under way may have missed it
+    if (!enCurs) setTimeout(() => void carregaHistorial(true), RECARREGA_HISTORIAL_MS);
   });
-  escolta('historial', () => void carregaHistorial());
-  escolta('contactes', () => void carregaContactes());
+  escolta('historial', () => void carregaHistorial(true));
+  escolta('contactes', () => void carregaContactes(true));
   darreraRepresa = Date.now();
   escolta('represa', () => void represa());
 }
@@ -118,5 +151,8 @@ export function escoltaEsdeveniments(): void {
 export function connectaBarra(): void {
   $('barra-trucada')?.addEventListener('click', () => {
     tel.tornaTrucada().catch(() => {});
+  });
+  $('peu')?.addEventListener('click', (e) => {
+    if ((e.target as Element).closest('[data-tab]')) void reintentaEstat();
   });
 }

@@ -92,7 +92,8 @@ export function pintaContactes(): void {
   if (NATIU && !pot('contactes')) {
     buidaLlarga(llista);
     buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
-    buit.hidden = false;
+    // until the phone has told its state, no permission is known to be missing
+    buit.hidden = !S.estat;
     return;
   }
   const text = $<HTMLInputElement>('ct-cerca').value;

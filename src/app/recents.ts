@@ -148,7 +148,8 @@ export function pintaRecents(): void {
     S.grups = [];
     buidaLlarga(llista);
     buit.textContent = T("Cal donar permís a l'app per veure l'historial.");
-    buit.hidden = false;
+    // until the phone has told its state, no permission is known to be missing
+    buit.hidden = !S.estat;
     return;
   }
   const entrades = S.filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;

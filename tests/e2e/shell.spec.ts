@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crides, emet, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
+import { estat } from './estats';
 
 /** Timers move only when the test moves them. */
 async function aturaRellotge(page: Page): Promise<void> {
@@ -132,14 +133,29 @@ test.describe('inside the Android shell', () => {
     });
   });
 
-  test('a "contactes" event during a contacts load shares that load', async ({ page }) => {
-    await obreNatiu(page, { respostes: { Telefon: { contactes: { __espera: true } } } });
-    await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
-    await emet(page, 'contactes');
-    await emet(page, 'contactes');
-    await page.evaluate(() => (window as any).amfitrio.allibera('Telefon', 'contactes', { llista: [] }));
-    await page.waitForTimeout(50);
-    expect(await crides(page, 'contactes')).toHaveLength(1);
+  test.describe('a change reported during a load earns one more fetch when it ends', () => {
+    for (const [tipus, selector, nom] of [
+      ['contactes', '#llista-contactes', 'Carla Nova'],
+      ['historial', '#llista-recents', '611 22 33 44'],
+    ] as const) {
+      test(`"${tipus}"`, async ({ page }) => {
+        await posaAjustos(page, { pestanya: tipus === 'contactes' ? 'contactes' : 'recents' });
+        await obreNatiu(page, { respostes: { Telefon: { [tipus]: { __espera: true } } } });
+        await expect.poll(async () => (await crides(page, tipus)).length).toBe(1);
+        // two changes while the first fetch runs: one further fetch, not two
+        await emet(page, tipus);
+        await emet(page, tipus);
+        await page.evaluate((m) => (window as any).amfitrio.allibera('Telefon', m, { llista: [] }), tipus);
+        await expect.poll(async () => (await crides(page, tipus)).length).toBe(2);
+        const nou = tipus === 'contactes'
+          ? { id: 7, nom: 'Carla Nova', tels: [{ n: '611223344', f: '611 22 33 44', t: 'Mòbil', c: '611223344' }] }
+          : { id: 7, n: '611223344', f: '611 22 33 44', c: '611223344', nom: '', tipus: 1, data: Date.now(), durada: 5, nou: false };
+        await page.evaluate(([m, r]) => (window as any).amfitrio.allibera('Telefon', m, r), [tipus, { llista: [nou] }] as const);
+        await expect(page.locator(selector)).toContainText(nom);
+        await page.waitForTimeout(100);
+        expect(await crides(page, tipus)).toHaveLength(2);
+      });
+    }
   });
 
   test('the call bar follows "trucades"; a call ending reloads the history 1.2 s later', async ({ page }) => {
@@ -156,6 +172,86 @@ test.describe('inside the Android shell', () => {
     expect(await crides(page, 'historial')).toHaveLength(1);
     await page.clock.runFor(200);
     await expect.poll(async () => (await crides(page, 'historial')).length).toBe(2);
+  });
+
+  test.describe('calls count as seen only while Recents shows with nothing over it', () => {
+    const ajustos = (page: Page) => page.getByRole('button', { name: 'Ajustos' });
+    for (const [com, tapa] of [
+      ['a "recents" mark beneath the settings panel', async (page: Page) => {
+        await ajustos(page).click();
+        await expect(page.locator('#p-ajustos')).toBeVisible();
+        await emet(page, 'marca', { recents: true });
+        await expect(page.locator('#v-recents')).toBeVisible();
+      }],
+      ['a history reload beneath the settings panel', async (page: Page) => {
+        await peu(page, 'Recents').click();
+        await ajustos(page).click();
+        await expect(page.locator('#p-ajustos')).toBeVisible();
+        await emet(page, 'historial');
+        await expect.poll(async () => (await crides(page, 'historial')).length).toBe(2);
+      }],
+    ] as const) {
+      test(com, async ({ page }) => {
+        await aturaRellotge(page);
+        await posaAjustos(page, { pestanya: 'contactes' });
+        await obreNatiu(page);
+        await expect(page.locator('#insignia')).toHaveText('1');
+        await tapa(page);
+        await page.clock.runFor(3000);
+        await expect(page.locator('#insignia')).toHaveText('1');
+        expect(await crides(page, 'vistes')).toHaveLength(0);
+        // the moment starts when the last overlay closes
+        expect(await page.evaluate(() => (window as any).enrere())).toBe(true);
+        await expect(page.locator('#p-ajustos')).toBeHidden();
+        await page.clock.runFor(1400);
+        await expect(page.locator('#insignia')).toHaveText('1');
+        await page.clock.runFor(200);
+        await expect(page.locator('#insignia')).toBeHidden();
+        expect(await crides(page, 'vistes')).toHaveLength(1);
+      });
+    }
+  });
+
+  test.describe('before the first phone state', () => {
+    for (const [quan, reintenta] of [
+      ['the next resume', (page: Page) => emet(page, 'represa')],
+      ['the next tab tap', (page: Page) => peu(page, 'Contactes').click()],
+    ] as const) {
+      test(`no list claims a missing permission; a failed state is asked again at ${quan}, and both lists then load`, async ({ page }) => {
+        await obreNatiu(page, { respostes: { Telefon: { estat: { __espera: true } } } });
+        await expect.poll(() => page.evaluate(() => (window as any).amfitrio.pendents('Telefon', 'estat'))).toBe(1);
+        await expect(page.locator('#v-recents')).toBeVisible();
+        await expect(page.locator('#rec-buit')).toBeHidden();
+        await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'estat', { message: 'no' }));
+        await expect.poll(async () => (await crides(page, 'pendent')).length).toBe(1);
+        await page.waitForTimeout(100);
+        await expect(page.locator('#rec-buit')).toBeHidden();
+        expect(await crides(page, 'historial')).toHaveLength(0);
+
+        await page.evaluate((e) => (window as any).amfitrio.posa('Telefon', 'estat', e), estat());
+        await reintenta(page);
+        await expect.poll(async () => (await crides(page, 'historial')).length).toBe(1);
+        await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
+        expect(await crides(page, 'estat')).toHaveLength(2);
+        await expect(page.locator('#ct-buit')).toBeHidden();
+        await expect(page.getByText(/Cal donar permís/).filter({ visible: true })).toHaveCount(0);
+      });
+    }
+  });
+
+  test('an older phone state answering last is dropped', async ({ page }) => {
+    await obreNatiu(page, { funcions: { Telefon: {
+      estat: '() => new Promise((r) => (window.estats ??= []).push(r))',
+    } } });
+    await expect.poll(() => page.evaluate(() => (window as any).estats?.length ?? 0)).toBe(1);
+    await emet(page, 'represa');
+    await expect.poll(() => page.evaluate(() => (window as any).estats.length)).toBe(2);
+    // the newer answer: the role granted; then the older one, from before
+    await page.evaluate((e) => (window as any).estats[1](e), estat());
+    await page.evaluate((e) => (window as any).estats[0](e), estat({ predeterminat: false }));
+    await expect.poll(async () => (await crides(page, 'historial')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(100);
+    await expect(page.locator('#configura')).toBeHidden();
   });
 
   test.describe('marks', () => {
