@@ -38,21 +38,24 @@ function soltaCaptura(e: PointerEvent): void {
 const PREMUDA = 'premuda';
 
 /** The main button of a mouse, or any touch or pen; other buttons do not type. */
-const principal = (e: PointerEvent) => e.button === 0 && e.isPrimary;
+const principal = (e: PointerEvent) => e.button === 0;
+
+/** A key held by one pointer: two thumbs may each hold their own. */
+interface Premsa {
+  tecla: HTMLElement;
+  llargFet: boolean;
+  temps: Temps;
+}
 
 function connectaNumeros(tecles: HTMLElement): void {
-  let premuda: HTMLElement | null = null;
-  let punter = -1;
-  let llargFet = false;
-  let temps: Temps;
-  const atura = () => {
-    clearTimeout(temps);
-    temps = undefined;
-  };
-  const oblida = () => {
-    atura();
-    premuda?.classList.remove(PREMUDA);
-    premuda = null;
+  const premses = new Map<number, Premsa>();
+  const oblida = (punter: number) => {
+    const p = premses.get(punter);
+    if (!p) return;
+    clearTimeout(p.temps);
+    premses.delete(punter);
+    // another finger may still hold the same key
+    if (![...premses.values()].some((q) => q.tecla === p.tecla)) p.tecla.classList.remove(PREMUDA);
   };
 
   tecles.addEventListener('pointerdown', (e) => {
@@ -61,34 +64,32 @@ function connectaNumeros(tecles: HTMLElement): void {
     const t = teclaDe(e.target);
     if (!t || !principal(e)) return;
     soltaCaptura(e);
-    llargFet = false;
     vibra();
-    oblida();
-    premuda = t;
+    oblida(e.pointerId);
+    const p: Premsa = { tecla: t, llargFet: false, temps: undefined };
+    premses.set(e.pointerId, p);
     t.classList.add(PREMUDA);
-    punter = e.pointerId;
     const llarg = LLARGS[t.dataset.tecla ?? ''];
     if (!llarg) return;
-    temps = setTimeout(() => {
-      temps = undefined;
-      llargFet = true;
+    p.temps = setTimeout(() => {
+      p.temps = undefined;
+      p.llargFet = true;
       vibra();
       llarg();
     }, LLARG_MS);
   });
   tecles.addEventListener('mousedown', (e) => e.preventDefault());
+  // each key goes in as its own pointer lifts over it, in the order of release
   tecles.addEventListener('pointerup', (e) => {
-    if (e.pointerId !== punter) return;
-    const t = premuda;
-    oblida();
-    if (!t || llargFet) return;
+    const p = premses.get(e.pointerId);
+    if (!p) return;
+    oblida(e.pointerId);
+    if (p.llargFet) return;
     const sota = teclaDe(document.elementFromPoint(e.clientX, e.clientY));
-    if (sota === t) insereix(t.dataset.tecla ?? '');
+    if (sota === p.tecla) insereix(p.tecla.dataset.tecla ?? '');
   });
   for (const nom of ['pointercancel', 'pointerleave'] as const) {
-    tecles.addEventListener(nom, (e) => {
-      if (e.pointerId === punter) oblida();
-    });
+    tecles.addEventListener(nom, (e) => oblida(e.pointerId));
   }
   tecles.addEventListener('contextmenu', (e) => e.preventDefault());
   tecles.addEventListener('click', (e) => {

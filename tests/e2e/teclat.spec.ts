@@ -187,6 +187,40 @@ test.describe('with a finger', () => {
   });
 });
 
+test.describe('with two thumbs', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  // each step: a thumb ("a" or "b") goes down on a key or lifts, or time passes
+  for (const [nom, passos, valor] of [
+    ['the second goes down before the first lifts: both keys, first lifted first', ['a1', 'b2', '-a', '-b'], '12'],
+    ['lifted the other way round: in the order of release', ['a1', 'b2', '-b', '-a'], '21'],
+    ['one holds 0 into "+" while the other taps 5', ['a0', 'espera', 'b5', '-b', '-a'], '+5'],
+  ] as const) {
+    test(nom, async ({ page }) => {
+      await obreTeclat(page);
+      const cdp = await page.context().newCDPSession(page);
+      const avall = new Map<string, { x: number; y: number; id: number }>();
+      // a touchStart lists every finger down; a touchEnd lists the one that lifts
+      const envia = (type: 'touchStart' | 'touchEnd', punts = [...avall.values()]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: punts });
+      for (const pas of passos) {
+        if (pas === 'espera') {
+          await page.waitForTimeout(700);
+        } else if (pas.startsWith('-')) {
+          const p = avall.get(pas[1])!;
+          avall.delete(pas[1]);
+          await envia('touchEnd', [p]);
+        } else {
+          const r = (await tecla(page, pas[1]).boundingBox())!;
+          avall.set(pas[0], { x: r.x + r.width / 2, y: r.y + r.height / 2, id: pas[0] === 'a' ? 1 : 2 });
+          await envia('touchStart');
+        }
+      }
+      await expect(camp(page)).toHaveValue(valor);
+      await expect(page.locator('#tc-tecles .premuda')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('direct input', () => {
   test('typed letters and signs are dropped, dialable ones stay, the caret keeps its place', async ({ page }) => {
     await obreTeclat(page);
