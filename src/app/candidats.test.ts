@@ -68,6 +68,10 @@ describe('candidats: matching and ranking', () => {
     ['3456', ['1:612345678:1']],
     ['9999', ['6:699999999:1']],
     ['55555', []],
+    // a whole number with a country prefix finds the phone stored without one, by its number key
+    ['34612345678', ['1:612345678:1']],
+    ['0034698765432', ['2:698765432:3']],
+    ['34612345679', []],
   ])('%j gives %j', (xifres, esperat) => {
     expect(resum(xifres)).toEqual(esperat);
   });

@@ -2,6 +2,7 @@
 // The work per key press is bounded: one walk over the forms made when the
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
+import { clau, DIGITS_CLAU } from '../dades/numeros';
 import type { Contacte, Tel } from '../dades/tipus';
 import { ordena } from '../i18n/text';
 import { MAX_CANDIDATS } from './constants';
@@ -28,11 +29,16 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
   const r: Candidat[] = [];
   // One text search per form and contact: a key press walks thousands of contacts.
   const inici = ` ${xifres}`;
+  // a whole number also finds a phone with its number key, written with or without a country prefix
+  const k = xifres.length >= DIGITS_CLAU ? clau(xifres) : '';
   for (const c of contactes) {
     const tels = c.tels;
     if (!tels?.length) continue;
     const perNom = (c._t9s ?? '').includes(inici);
-    const i = (c._ds ?? '').includes(xifres) ? (c._d ?? []).findIndex((d) => d.includes(xifres)) : -1;
+    const ds = c._ds ?? '';
+    const i = ds.includes(xifres) || (k && ds.includes(k))
+      ? (c._d ?? []).findIndex((d) => d.includes(xifres) || (k !== '' && clau(d) === k))
+      : -1;
     if (!perNom && i < 0) continue;
     const prioritat = (c.fav ? PRIO_FAVORIT : PRIO_ALTRE) + (perNom ? 0 : PRIO_NUMERO);
     r.push({ c, t: tels[i >= 0 ? i : 0], prioritat });

@@ -82,6 +82,8 @@ export async function editaPerId(id: number): Promise<void> {
   let c: ContacteComplet;
   try {
     c = await tel.contacte({ id });
+    // without its id the save would make a new contact beside the chosen one
+    if (typeof c?.id !== 'number') throw new Error('no contact');
   } catch {
     avisa(T('Aquest contacte ja no existeix.'));
     void carregaContactes();

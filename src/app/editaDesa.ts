@@ -51,6 +51,8 @@ async function refrescaFitxa(id: number): Promise<void> {
   } catch {
     return;
   }
+  // an answer without the contact would leave the card with nothing to save into
+  if (typeof c?.id !== 'number') return;
   if (S.actual !== abans || !esObert('p-contacte')) return;
   S.actual = c;
   pintaFitxa(c);

@@ -6,7 +6,7 @@ import type { AccioApp, ContacteComplet } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
 import { carregaContactes } from './carrega';
-import { confirma, dialeg, obrePanell, tanca, tancaPanells } from './capes';
+import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from './capes';
 import { $, buida, el } from './dom';
 import { obreEdita } from './edita';
 import { descriuAccio, etiquetesComptes, nomAppConnectada, textComparteix } from './fitxaRegles';
@@ -40,7 +40,8 @@ export async function obreContacte(id: number): Promise<void> {
   } catch {
     if (meva !== obertura) return;
     avisa(T('Aquest contacte ja no existeix.'));
-    tanca();
+    // the user may have left the card and opened another screen meanwhile: that one stays
+    if (pila[pila.length - 1] === 'p-contacte') tanca();
     void carregaContactes();
     return;
   }

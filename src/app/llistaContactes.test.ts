@@ -23,6 +23,7 @@ describe('coincideix', () => {
   const angela = contacte('Àngela Ferrer', '+34 612 345 678', '93 333 44 44');
   const sense = contacte('Anna Roca');
   const digits = contacte('Pis 612');
+  const nora = contacte('Nora Soler', '655 000 042');
 
   test.each<[string, Contacte, boolean]>([
     ['', sense, true],
@@ -39,6 +40,12 @@ describe('coincideix', () => {
     ['612', digits, true],
     ['a612', angela, false],
     ['612', sense, false],
+    // a whole number finds a phone with the same number key, whichever side has the country prefix
+    ['+34 655 000 042', nora, true],
+    ['0034655000042', nora, true],
+    ['0034 612 345 678', angela, true],
+    ['0034655000043', nora, false],
+    ['34 655 000 04', nora, false],
   ])('query %j against %j: %s', (text, c, esperat) => {
     const q = consulta(text);
     expect(coincideix(c, q.nom, q.xifres)).toBe(esperat);

@@ -3,7 +3,7 @@
 // only; each paint reads it again.
 import { S, pot } from '../dades/estat';
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
-import { norm, xifres } from '../dades/numeros';
+import { clau, DIGITS_CLAU, norm, xifres } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
 import { NATIU } from '../pont';
 import { T } from '../i18n/text';
@@ -32,12 +32,17 @@ export function consulta(text: string): Consulta {
   return { nom: norm(q), xifres: NOMES_NUMERO.test(q) ? xifres(q) : '' };
 }
 
-/** A query that holds letters never looks at numbers; one of digits also tries the names. */
+/**
+ * A query that holds letters never looks at numbers; one of digits also tries
+ * the names. A whole number also finds a phone with the same number key, so
+ * that a country prefix on either side does not hide it.
+ */
 export function coincideix(c: Contacte, nom: string, xif: string): boolean {
   if (!nom) return true;
   if ((c._n ?? '').includes(nom)) return true;
   if (xif.length < MIN_XIFRES_CERCA) return false;
-  for (const d of c._d ?? []) if (d.includes(xif)) return true;
+  const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
+  for (const d of c._d ?? []) if (d.includes(xif) || (k && clau(d) === k)) return true;
   return false;
 }
 

@@ -3,7 +3,6 @@
 // existing contact. The card is a snapshot taken when it opens.
 import { S } from '../dades/estat';
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
-import { norm } from '../dades/numeros';
 import { textTipus } from '../dades/trucades';
 import type { Trucada } from '../dades/tipus';
 import { fmt, T } from '../i18n/text';
@@ -16,6 +15,7 @@ import { $, buida, el } from './dom';
 import { obreEdita } from './edita';
 import { durada } from './fitxaRegles';
 import { iconaTipus, SVG } from './icones';
+import { coincideix, consulta } from './llistaContactes';
 import { tel } from './servei';
 import { copia, sms, truca } from './truca';
 
@@ -130,14 +130,14 @@ function tocaCos(e: Event): void {
   }
 }
 
-/** Fills the picker's list with the contacts whose folded name holds the search text. */
+/** Fills the picker's list with the contacts the search text finds, by name or number as in Contacts. */
 function omple(llista: HTMLElement, cerca: string): void {
-  const q = norm(cerca.trim());
+  const q = consulta(cerca);
   formes();
   const files: HTMLElement[] = [];
   for (const c of enOrdre()) {
     if (files.length >= MAX_TRIA) break;
-    if (!(c._n ?? '').includes(q)) continue;
+    if (!coincideix(c, q.nom, q.xifres)) continue;
     const nom = nomContacte(c);
     files.push(el('button', { type: 'button', class: 'fila tria', 'data-valor': c.id },
       avatar(c, nom), el('span', { class: 'nom' }, nom)));
@@ -159,6 +159,8 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
   if (typeof v !== 'string' || v === '') return;
   try {
     const c = await tel.contacte({ id: Number(v) });
+    // without its id the save would make a new contact beside the chosen one
+    if (typeof c?.id !== 'number') throw new Error('no contact');
     c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
     void obreEdita(c, n);
   } catch {

@@ -317,13 +317,19 @@ test.describe('opening', () => {
     await expect(page.locator('#ed-nom')).toHaveValue('');
   });
 
-  test('a contact that cannot be had: toast, and the contacts are reloaded', async ({ page }) => {
-    await obreAmbEditor(page, { respostes: { Telefon: { contacte: { __falla: { message: 'no' } } } } });
-    await page.evaluate(() => (window as any).__editor.editaPerId(8));
-    await expect(toast(page)).toHaveText('Aquest contacte ja no existeix.');
-    await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(2);
-    await expect(page.locator('#p-edita')).toBeHidden();
-  });
+  for (const [cas, resposta] of [
+    ['a contact that cannot be had', { __falla: { message: 'no' } }],
+    // saving it would make a second contact beside the chosen one
+    ['an answer without the contact\'s id', { nom: 'Berta Puig', tels: [] }],
+  ] as const) {
+    test(`${cas}: toast, and the contacts are reloaded`, async ({ page }) => {
+      await obreAmbEditor(page, { respostes: { Telefon: { contacte: resposta } } });
+      await page.evaluate(() => (window as any).__editor.editaPerId(8));
+      await expect(toast(page)).toHaveText('Aquest contacte ja no existeix.');
+      await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(2);
+      await expect(page.locator('#p-edita')).toBeHidden();
+    });
+  }
 });
 
 test.describe('the account of a new contact', () => {

@@ -483,6 +483,24 @@ test.describe('opening', () => {
     await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(2);
   });
 
+  test('a failure landing after the user left the card for a number card leaves that card open, with the toast', async ({ page }) => {
+    const h = { id: 5, n: '611223344', f: '611 22 33 44', c: '611223344', nom: '', tipus: 1, data: Date.now(), durada: 3, nou: false };
+    await obreNatiu(page, { respostes: { Telefon: { contacte: { __espera: true }, historial: { llista: [h] } } } }, '/?proves');
+    await llest(page);
+    void page.evaluate(() => (window as any).__fitxes.obreContacte(9));
+    await expect(page.locator('#p-contacte')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).enrere())).toBe(true);
+    await expect(page.locator('#p-contacte')).toBeHidden();
+    await page.evaluate(() => (window as any).__fitxes.obreNumero((window as any).__fitxes.S.historial[0]));
+    await expect(page.locator('#p-numero')).toBeVisible();
+    await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'contacte', { message: 'no hi és' }));
+    await expect(avis(page)).toHaveText('Aquest contacte ja no existeix.');
+    await page.waitForTimeout(100);
+    await expect(page.locator('#p-numero')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).enrere())).toBe(true);
+    await expect(page.locator('#p-numero')).toBeHidden();
+  });
+
   test('an answer with no contact in it counts as a vanished contact', async ({ page }) => {
     await obreNatiu(page, { respostes: { Telefon: { contacte: {} } } }, '/?proves');
     await llest(page);

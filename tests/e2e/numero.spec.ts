@@ -172,7 +172,7 @@ test.describe('adding the number to a contact', () => {
   const filesTria = (page: Page) => modal(page).locator('.fila.tria');
   const cerca = (page: Page) => modal(page).getByPlaceholder('Cerca per nom o número');
 
-  test('lists the first 80 contacts in list order; the search folds accents and case, and digits match names only', async ({ page }) => {
+  test('lists the first 80 contacts in list order; the search folds accents and case, and three digits also match phones', async ({ page }) => {
     await obrePicker(page);
     await expect(page.locator('#modal-text')).toHaveText('611223344');
     await expect(cerca(page)).not.toBeFocused();
@@ -181,7 +181,7 @@ test.describe('adding the number to a contact', () => {
     await cerca(page).fill('  àngel ');
     await expect(filesTria(page)).toHaveText([/Àngela Ferrer/, /ANGELS Pou/]);
     await cerca(page).fill('600');
-    await expect(filesTria(page)).toHaveText([/Pis 600/]);
+    await expect(filesTria(page)).toHaveText([/Àngela Ferrer/, /Pis 600/]);
     await cerca(page).fill('contacte');
     await expect(filesTria(page)).toHaveCount(80);
     await expect(filesTria(page).last()).toHaveText(/Contacte 080/);
@@ -205,6 +205,41 @@ test.describe('adding the number to a contact', () => {
     await expect(avis(page)).toHaveText('Aquest contacte ja no existeix.');
     await expect(page.locator('#p-edita')).toBeHidden();
   });
+});
+
+test.describe('the search of the picker, by number', () => {
+  const contactes = [
+    { id: 1, nom: 'Berta Puig', tels: [{ n: '655 000 042', f: '655 00 00 42', t: 'Mòbil', c: '655000042' }] },
+    { id: 2, nom: 'Pis 600', tels: [] },
+    { id: 3, nom: 'Carla Roig', tels: [{ n: '931 11 22 33', f: '93 111 22 33', t: 'Casa', c: '931112233' }] },
+  ];
+  for (const [text, trobats] of [
+    // three digits or more also look at the phones, as the Contacts search does
+    ['000 04', ['Berta Puig']],
+    ['600', ['Pis 600']],
+    ['93', []],
+    // a whole number with a country prefix finds the phone stored without it
+    ['+34 655 000 042', ['Berta Puig']],
+    ['0034655000042', ['Berta Puig']],
+  ] as const) {
+    test(`${JSON.stringify(text)} finds ${JSON.stringify(trobats)}`, async ({ page }) => {
+      await obreCarta(page, [trucada(1)], 0, { contactes: { llista: contactes } });
+      await page.waitForFunction(() => (window as any).__fitxes.S.contactes.length === 3);
+      await boto(page, 'Afegeix-lo a un contacte').click();
+      await modal(page).getByPlaceholder('Cerca per nom o número').fill(text);
+      await expect(modal(page).locator('.fila.tria .nom')).toHaveText([...trobats]);
+    });
+  }
+});
+
+test('the picker: an answer without the chosen contact\'s id opens no editor, which would save a duplicate', async ({ page }) => {
+  await obreCarta(page, [trucada(1)], 0, { contacte: { nom: 'Berta Puig', tels: [] } });
+  await page.waitForFunction(() => (window as any).__fitxes.S.contactes.length === 2);
+  await boto(page, 'Afegeix-lo a un contacte').click();
+  await modal(page).locator('.fila.tria').first().click();
+  await expect(avis(page)).toHaveText('Aquest contacte ja no existeix.');
+  await page.waitForTimeout(100);
+  await expect(page.locator('#p-edita')).toBeHidden();
 });
 
 test('screenshot: a number with calls, 360 x 800', async ({ page }) => {
