@@ -34,8 +34,11 @@ function payload(): Desa | undefined {
     o.id = rec.id;
   } else {
     const valor = compteTriat();
-    AJ.compte = valor;
-    desaAjustos();
+    // without a selector on show (no accounts, or their listing failed) the user chose nothing to remember
+    if (!$('ed-compte-camp').hidden) {
+      AJ.compte = valor;
+      desaAjustos();
+    }
     const compte = compteDe(valor);
     if (compte) o.compte = compte;
   }

@@ -2,7 +2,7 @@
 // the guards that keep a user's typing, the accounts, the photo and the long presses.
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { crides, errorsDe } from './ajuda';
+import { crides, errorsDe, posaAjustos } from './ajuda';
 import {
   comptaRecursos, editaContacte, fesJpeg, filesCorreu, filesTel, llegeixFoto, nouContacte, obreAmbEditor,
   recursos, toast, triaFitxer, unaDesa,
@@ -362,13 +362,16 @@ test.describe('the account of a new contact', () => {
   for (const { cas, comptes } of [
     { cas: 'no accounts', comptes: { llista: [] } },
     { cas: 'the list cannot be had', comptes: { __falla: { message: 'no' } } },
-  ]) test(`with ${cas} the selector stays hidden and the contact goes to the phone`, async ({ page }) => {
+  ]) test(`with ${cas} the selector stays hidden, the contact goes to the phone and the remembered account stays`, async ({ page }) => {
+    await posaAjustos(page, { compte: 'com.google|anna@gmail.com' });
     await obreAmbEditor(page, { respostes: { Telefon: { comptes } } });
     await nouContacte(page, '600000001');
     await expect.poll(async () => (await crides(page, 'comptes')).length).toBe(1);
     await expect(page.locator('#ed-compte-camp')).toBeHidden();
     await page.locator('#ed-desa').click();
     expect(await unaDesa(page)).not.toHaveProperty('compte');
+    await expect(page.locator('#p-edita')).toBeHidden();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('parlora.ajustos')))!).compte).toBe('com.google|anna@gmail.com');
   });
 
   test('after a save into an account the next new contact starts on it', async ({ page }) => {
