@@ -9,7 +9,7 @@ import { connectaBloquejats, pintaBloquejats, senseBloqueig } from './bloquejats
 import { confirma, obrePanell } from './capes';
 import { insignia } from './carrega';
 import { ambPantalla, permisosConcedits, type Accio } from './configura';
-import { VERSIO } from './constants';
+import { ESPERA_LLENGUA_MS, VERSIO } from './constants';
 import { $, buida, el } from './dom';
 import { avisa } from './avis';
 import { tel } from './servei';
@@ -77,11 +77,12 @@ export function pintaAjustos(): void {
 async function canviaIdioma(codi: string): Promise<void> {
   AJ.idioma = codi;
   desaAjustos();
-  try {
-    await tel.posaLlengua({ codi });
-  } catch {
-    // the phone keeps its previous choice; the screens change all the same
-  }
+  // a failure leaves the phone on its previous choice, and one that never answers must not
+  // keep the reload waiting: the screens change all the same
+  await Promise.race([
+    tel.posaLlengua({ codi }).catch(() => {}),
+    new Promise((fet) => setTimeout(fet, ESPERA_LLENGUA_MS)),
+  ]);
   recarrega();
 }
 

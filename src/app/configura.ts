@@ -110,6 +110,8 @@ async function predeterminat(): Promise<void> {
   } else {
     // No role window came up (or it was refused): show the way by hand, for the rest of the run.
     $('cf-ajuda').hidden = false;
+    // the card, where that line is, may lie under the settings panel: the toast says it wherever the tap was
+    avisa(T('Si no surt cap finestra: Configuració → Aplicacions → Aplicacions predeterminades → <b>Telèfon</b> → Parlora.').replace(/<\/?b>/g, ''));
   }
 }
 

@@ -33,6 +33,8 @@ export const MAX_FOTOS = 3;
 export const MARGE_FOTOS_PX = 300;
 /** Hue of a bare disc that shows an icon rather than a person. */
 export const HUE_DEFECTE = 210;
+/** A language change reloads once the phone has taken it, or after this long if it never answers. */
+export const ESPERA_LLENGUA_MS = 1500;
 /** The first update check waits for start-up to settle. */
 export const PRIMERA_COMPROVACIO_MS = 5000;
 /** Contacts are reloaded on resume when the app was away longer than this. */

@@ -244,6 +244,19 @@ test.describe('the language', () => {
     });
   }
 
+  test('a phone that never answers the language change holds the reload 1.5 s at most', async ({ page }) => {
+    await obre(page);
+    await marcaFinestra(page);
+    await posa(page, 'posaLlengua', { __espera: true });
+    await page.locator('#aj-idioma').selectOption({ label: 'English' });
+    await expect.poll(() => page.evaluate(() => (window as any).amfitrio.pendents('Telefon', 'posaLlengua'))).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await mateixaFinestra(page)).toBe(true);
+    await page.waitForEvent('load', { timeout: 3000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await mateixaFinestra(page)).toBe(false);
+  });
+
   test('"Automàtic", labelled in the current language, stores "" and follows the system again', async ({ page }) => {
     await obre(page);
     await page.locator('#aj-idioma').selectOption({ label: 'Français' });

@@ -135,6 +135,14 @@ test.describe('"Activa" on the default phone app', () => {
     await expect(page.locator('#avis')).not.toHaveText('Fet! Ara les trucades entren per aquesta app.');
   });
 
+  test('refused from the settings panel, over the card: the toast gives the help line', async ({ page }) => {
+    await obre(page, estat({ predeterminat: false }), { predeterminat: { predeterminat: false } });
+    await page.getByRole('button', { name: 'Ajustos' }).click();
+    await page.locator('#p-ajustos').getByRole('button', { name: 'Activa' }).click();
+    await expect(page.locator('#avis')).toHaveText('Si no surt cap finestra: Configuració → Aplicacions → Aplicacions predeterminades → Telèfon → Parlora.');
+    await expect(page.locator('#avis')).toHaveClass(/visible/);
+  });
+
   for (const [nom, resposta, alEstat] of [
     ['the answer says so', { predeterminat: true }, false],
     ['only the refreshed state says so', { predeterminat: false }, true],
