@@ -164,7 +164,7 @@ async function canviaFavorit(): Promise<void> {
 /** Asks, then deletes c; used by the card's two delete buttons and by the editor. True when deleted. */
 export async function esborraContacte(c?: ContacteComplet | null): Promise<boolean> {
   if (!c || typeof c.id !== 'number' || c.id < 0) return false;
-  const nom = c.nom || c.tels?.[0]?.f || T('Sense nom');
+  const nom = (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
   const si = await confirma(T('Esborrar {n}?', { n: nom }), T("S'esborrarà de tots els comptes. No es pot desfer."), T('Esborra'));
   if (!si) return false;
   let esborrat = false;

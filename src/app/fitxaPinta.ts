@@ -25,12 +25,12 @@ const grans = new WeakMap<ContacteComplet, string>();
 
 /** The header's name: the contact's name, else its first number, else "Sense nom". */
 export function nomCapcalera(c: ContacteComplet): string {
-  return c.nom || c.tels?.[0]?.f || T('Sense nom');
+  return (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
 }
 
 /** The name actions use: the formatted number never stands in for it. */
 export function nomAccio(c: ContacteComplet): string {
-  return c.nom || T('Sense nom');
+  return (c.nom?.trim() && c.nom) || T('Sense nom');
 }
 
 export function posaEstrella(fav: boolean): void {

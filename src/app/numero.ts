@@ -61,7 +61,7 @@ export function obreNumero(h: Trucada): void {
   const e: AmbTrucades = h;
   numActual = e;
   const ocult = e.ocult === true;
-  const titol = ocult ? T('Número ocult') : e.f || e.n;
+  const titol = ocult ? T('Número ocult') : e.f || e.n || T('Número ocult');
   const hs = ocult ? S.historial.filter((x) => x.ocult) : trucadesDe([e.c ?? '']);
   const bloqueja = !ocult && S.estat?.potBloquejar === true;
   const arrel = $('cos-numero');

@@ -132,7 +132,8 @@ function fila(g: Grup, i: number): HTMLElement {
   afegeix(st, parts(g, q));
   marcaBidi(st);
   f.prepend(avatar(q.c, q.nom));
-  if (!h.ocult) f.appendChild(botoTruca(h.n));
+  // nothing to call back without a number
+  if (!h.ocult && h.n) f.appendChild(botoTruca(h.n));
   return f;
 }
 

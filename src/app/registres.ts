@@ -1,7 +1,9 @@
 // Failures that nothing catches go to the developer log, never to the user.
 export function instalaRegistres(): void {
   window.addEventListener('error', (e) => {
-    console.error(`Error: ${e.message}`);
+    // the event's own message comes prefixed ("Uncaught Error: …"); the error's is the bare one
+    const err = e.error as unknown;
+    console.error(`Error: ${err instanceof Error ? err.message : e.message}`);
   });
   window.addEventListener('unhandledrejection', (e) => {
     const r = e.reason as unknown;

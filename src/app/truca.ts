@@ -16,6 +16,8 @@ import { tel } from './servei';
 
 /** Set while a call attempt is under way; a second tap within the guard is ignored. */
 let trucant = false;
+/** Counts attempts, so that an earlier attempt's timer never lifts a later one's guard. */
+let intent = 0;
 
 const ambCodi = (e: unknown, codi: string) => (e as Fallada | null)?.code === codi;
 
@@ -24,8 +26,9 @@ export async function truca(numero: string): Promise<void> {
   const n = neteja(numero);
   if (!n || trucant) return;
   trucant = true;
+  const meu = ++intent;
   setTimeout(() => {
-    trucant = false;
+    if (intent === meu) trucant = false;
   }, GUARDA_TRUCADA_MS);
   let sim = '';
   const e = S.estat;

@@ -132,7 +132,8 @@ describe('names', () => {
     [{ nom: 'Registre', f: '611 22', n: '61122' }, 'Registre'],
     [{ nom: '', f: '611 22', n: '61122' }, '611 22'],
     [{ nom: '', f: '', n: '61122' }, '61122'],
-    [{}, ''],
+    // an entry without any number was withheld, though not marked so
+    [{}, 'Número ocult'],
   ])('quiEs: an unknown number shows %j as %j', (camps, nom) => {
     carrega([{ id: 1, nom: 'Mare', tels: [tel('610000000')] }]);
     expect(quiEs(truc({ ...camps, c: '611220000' }))).toEqual({ nom });

@@ -50,8 +50,9 @@ export function enOrdre(): Contacte[] {
   if (!ordenats) {
     // Array sort is stable: equal names and all unnamed contacts keep delivery order.
     S.contactes.sort((a, b) => {
-      const senseA = a.nom ? 0 : 1;
-      const senseB = b.nom ? 0 : 1;
+      // a name of spaces alone is no name: it goes with the unnamed, not blank at the top
+      const senseA = a.nom?.trim() ? 0 : 1;
+      const senseB = b.nom?.trim() ? 0 : 1;
       if (senseA || senseB) return senseA - senseB;
       return ordena(a.nom as string, b.nom as string);
     });
@@ -85,9 +86,9 @@ export function formes(n = Infinity): boolean {
   return ambFormes < llista.length;
 }
 
-/** The text shown for a contact: its name, else its first number, else "Sense nom". */
+/** The text shown for a contact: its name, else its first number, else "Sense nom". A name of spaces is none. */
 export function nomContacte(c: Contacte): string {
-  return c.nom || c.tels?.[0]?.f || T('Sense nom');
+  return (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
 }
 
 /** Who a call is from or to, matched by number key against the contacts. */
@@ -95,5 +96,6 @@ export function quiEs(h: Trucada): Qui {
   if (h.ocult) return { nom: T('Número ocult') };
   const q = h.c ? S.perClau.get(h.c) : undefined;
   if (q) return { nom: nomContacte(q.c), c: q.c, t: q.t };
-  return { nom: h.nom || h.f || h.n || '' };
+  // an entry that came without any number was withheld all the same, though not marked so
+  return { nom: h.nom || h.f || h.n || T('Número ocult') };
 }

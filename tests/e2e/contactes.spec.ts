@@ -47,6 +47,12 @@ test.describe('without a query', () => {
     expect(errorsDe(page)).toEqual([]);
   });
 
+  test('a name of spaces alone counts as no name: the row shows its number, among the unnamed at the end', async ({ page }) => {
+    await obre(page, { contactes: { llista: [...CONTACTES, contacte(10, '   ', [tel('699 00 00 01')])] } });
+    await expect(files(page)).toHaveCount(10);
+    expect(await llegeix(page, 'llista-contactes')).toEqual([...TOTS, { nom: '699 00 00 01', sub: '699 00 00 01', truca: true }]);
+  });
+
   test('a query of only spaces counts as none', async ({ page }) => {
     await obre(page);
     await cerca(page).fill('   ');

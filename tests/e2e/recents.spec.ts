@@ -67,6 +67,14 @@ test.describe('the list', () => {
     expect(errorsDe(page)).toEqual([]);
   });
 
+  test('an entry that came without a number, though not marked hidden, is named "Número ocult" and offers no call', async ({ page }) => {
+    await obre(page, [trucada('', 1, a('11:00'), { f: '', c: '' })]);
+    expect(await llegeix(page, 'llista-recents')).toEqual([
+      { nom: '# Avui' },
+      { nom: 'Número ocult', sub: '11:00', truca: false },
+    ]);
+  });
+
   test('the sub-line shows the newest call’s type icon in its colour; missed names are light red', async ({ page }) => {
     await obre(page);
     const icona = (i: number) => files(page).nth(i).locator('.sub .ic');

@@ -60,6 +60,19 @@ test.describe('in a plain browser, on the simulated phone', () => {
     expect(errorsDe(page)).toEqual([]);
   });
 
+  test('an uncaught error is logged as "Error:" and its own message', async ({ page }) => {
+    await obreWeb(page);
+    await expect(page.locator('#v-recents')).toBeVisible();
+    const linies: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') linies.push(m.text());
+    });
+    await page.evaluate(() => setTimeout(() => {
+      throw new Error('boom');
+    }));
+    await expect.poll(() => linies).toEqual(['Error: boom']);
+  });
+
   test('with the stored language "en" the page is in English', async ({ page }) => {
     await posaAjustos(page, { idioma: 'en' });
     await obreWeb(page);

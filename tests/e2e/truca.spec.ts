@@ -50,6 +50,26 @@ test.describe('truca', () => {
     await expect.poll(() => trucades(page)).toEqual([{ numero: '612345678', sim: '' }, { numero: '698765432', sim: '' }]);
   });
 
+  test("an earlier attempt's timer does not lift a later attempt's guard", async ({ page }) => {
+    await obre(page);
+    await page.evaluate(() => (window as any).amfitrio.posa('Telefon', 'truca', { __falla: { message: 'no' } }));
+    // the refused attempt frees the guard at once; its timer would run out at 1500 ms
+    await truca(page, '612345678');
+    await expect(avis(page)).toHaveText("No s'ha pogut trucar.");
+    await page.clock.runFor(1000);
+    await page.evaluate(() => (window as any).amfitrio.posa('Telefon', 'truca', {}));
+    await truca(page, '698765432');
+    await expect.poll(() => trucades(page)).toHaveLength(2);
+    // 1600 ms after the first, 600 ms after the second: still the second's double tap
+    await page.clock.runFor(600);
+    await truca(page, '698765432');
+    await page.clock.runFor(100);
+    expect(await trucades(page)).toHaveLength(2);
+    await page.clock.runFor(900);
+    await truca(page, '698765432');
+    await expect.poll(() => trucades(page)).toHaveLength(3);
+  });
+
   test('two SIMs and no default: the choice dialog, and the chosen SIM goes with the call', async ({ page }) => {
     await obre(page, { estat: estat(DUES) });
     await truca(page, '600 111 222');
