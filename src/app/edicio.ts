@@ -12,6 +12,8 @@ export interface Edicio {
   foto?: string;
   /** the address of the stored large photo, once it has arrived */
   fotoActual?: string;
+  /** the form's content as it opened, to tell whether closing loses typed work */
+  inicial?: string;
 }
 
 export const E = {
