@@ -173,6 +173,27 @@ export function tancaPanells(ids: readonly Panell[]): void {
   }
 }
 
+/**
+ * Puts panel nou where panel vell stands, on top of the stack, with vell's
+ * history entry: one screen gives way to another and back still takes one step.
+ */
+export function substitueixPanell(vell: Panell, nou: Panell): boolean {
+  if (dalt() !== vell || pila.includes(nou)) return false;
+  const p = document.getElementById(nou);
+  if (!p) return false;
+  amagaPanell(vell);
+  p.hidden = false;
+  p.style.zIndex = String(NIVELL_PANELL + pila.length - 1);
+  pila[pila.length - 1] = nou;
+  posaInert();
+  try {
+    history.replaceState({ p: nou }, '');
+  } catch {
+    // the entry keeps its old record, which nothing reads back
+  }
+  return true;
+}
+
 /** Empties the stack without touching the history: a mark from outside takes over the screen. */
 export function tancaTot(): void {
   lliures.clear();

@@ -14,6 +14,8 @@ export interface Edicio {
   fotoActual?: string;
   /** the form's content as it opened, to tell whether closing loses typed work */
   inicial?: string;
+  /** what follows a successful save of this record, in place of refreshing an open card */
+  desat?: (id: number) => void;
 }
 
 export const E = {

@@ -10,10 +10,12 @@ import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { avisa } from './avis';
 import { carregaHistorial } from './carrega';
-import { confirma, dialeg, obrePanell, tanca } from './capes';
-import { MAX_TRIA, MAX_TRUCADES_FITXA, TIPUS_MOBIL } from './constants';
+import { confirma, dialeg, obrePanell, substitueixPanell, tanca } from './capes';
+import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS, TIPUS_MOBIL } from './constants';
 import { $, buida, el } from './dom';
+import { E } from './edicio';
 import { obreEdita } from './edita';
+import { obreContacte } from './fitxa';
 import { durada } from './fitxaRegles';
 import { iconaTipus, SVG } from './icones';
 import { tel } from './servei';
@@ -161,6 +163,11 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
     const c = await tel.contacte({ id: Number(v) });
     c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
     void obreEdita(c, n);
+    // the number card, if it is still what shows, gives way to the contact that now holds the number
+    const rec = E.editant;
+    if (rec) rec.desat = (id) => setTimeout(() => {
+      if (substitueixPanell('p-numero', 'p-contacte')) void obreContacte(id);
+    }, OBRE_NOU_MS);
   } catch {
     avisa(T('Aquest contacte ja no existeix.'));
   }
