@@ -6,7 +6,8 @@ import type { AccioApp, ContacteComplet } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
 import { carregaContactes } from './carrega';
-import { confirma, dialeg, obrePanell, tanca, tancaPanells } from './capes';
+import { carregaBloqueig, desbloquejaTels, escoltaBloqueig } from './bloqueig';
+import { confirma, dialeg, esObert, obrePanell, tanca, tancaPanells } from './capes';
 import { $, buida, el } from './dom';
 import { obreEdita } from './edita';
 import { descriuAccio, etiquetesComptes, nomAppConnectada, textComparteix } from './fitxaRegles';
@@ -140,6 +141,7 @@ async function bloqueja(c: ContacteComplet): Promise<void> {
     }
   }
   avisa(T('Bloquejat.'));
+  await carregaBloqueig();
 }
 
 async function canviaFavorit(): Promise<void> {
@@ -192,6 +194,7 @@ function fes(accio: string, c: ContacteComplet): void {
     case 'comparteix': void comparteix(c); break;
     case 'edita': void obreEdita(c); break;
     case 'bloqueja': void bloqueja(c); break;
+    case 'desbloqueja': void desbloquejaTels(nomAccio(c), c.tels ?? []); break;
     case 'esborra': void esborraContacte(c); break;
   }
 }
@@ -230,6 +233,11 @@ function tocaCos(e: Event): void {
 }
 
 export function connectaFitxa(): void {
+  // the tab beneath and the open card show the blocked state as it now is
+  escoltaBloqueig(() => {
+    pinta();
+    if (S.actual && esObert('p-contacte')) pintaFitxa(S.actual);
+  });
   const arrel = $('cos-contacte');
   arrel?.addEventListener('click', tocaCos);
   $('fx-fav')?.addEventListener('click', () => void canviaFavorit());

@@ -3,14 +3,15 @@
 // existing contact. The card is a snapshot taken when it opens.
 import { S } from '../dades/estat';
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
-import { norm } from '../dades/numeros';
+import { clau, norm } from '../dades/numeros';
 import { textTipus } from '../dades/trucades';
 import type { Trucada } from '../dades/tipus';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { avisa } from './avis';
 import { carregaHistorial } from './carrega';
-import { confirma, dialeg, obrePanell, substitueixPanell, tanca } from './capes';
+import { carregaBloqueig, desbloquejaTels, esBloquejat, escoltaBloqueig, signeBloquejat } from './bloqueig';
+import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from './capes';
 import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS, TIPUS_MOBIL } from './constants';
 import { $, buida, el } from './dom';
 import { E } from './edicio';
@@ -66,12 +67,13 @@ export function obreNumero(h: Trucada): void {
   const titol = ocult ? T('Número ocult') : e.f || e.n;
   const hs = ocult ? S.historial.filter((x) => x.ocult) : trucadesDe([e.c ?? '']);
   const bloqueja = !ocult && S.estat?.potBloquejar === true;
+  const bloquejat = !ocult && esBloquejat(e.c || clau(e.n));
   const arrel = $('cos-numero');
   if (arrel) {
     buida(arrel,
       el('div', { class: 'fitxa-cap' },
         avatar(null, titol, 'gran'),
-        el('h2', { class: 'fitxa-nom' }, titol),
+        el('h2', { class: 'fitxa-nom' }, titol, bloquejat ? signeBloquejat() : null),
         !ocult && e.nom ? el('span', { class: 'sub' }, e.nom) : null),
       ocult ? null : el('div', { class: 'accions' },
         accio('truca', T('Truca'), 'i-truca', true),
@@ -81,7 +83,8 @@ export function obreNumero(h: Trucada): void {
       llistaTrucades(hs, MAX_TRUCADES_FITXA),
       el('div', { class: 'botons-peu' },
         ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, SVG('i-persones'), T('Afegeix-lo a un contacte')),
-        bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, SVG('i-bloqueja'), T('Bloqueja el número')) : null,
+        bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': bloquejat ? 'desbloqueja' : 'bloqueja' },
+          SVG('i-bloqueja'), bloquejat ? T('Desbloqueja') : T('Bloqueja el número')) : null,
         el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, SVG('i-paperera'), T("Esborra de l'historial"))));
   }
   obrePanell('p-numero');
@@ -96,7 +99,9 @@ async function bloquejaNumero(h: Trucada): Promise<void> {
     avisa(T('Bloquejat.'));
   } catch {
     avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
+    return;
   }
+  await carregaBloqueig();
 }
 
 /** Deletes every call the card listed when it opened, also those past the ones shown. */
@@ -128,6 +133,7 @@ function tocaCos(e: Event): void {
     case 'copia': void copia(h.n); break;
     case 'existent': void triaContactePerAfegir(h.n); break;
     case 'bloqueja': void bloquejaNumero(h); break;
+    case 'desbloqueja': void desbloquejaTels(h.f || h.n, [{ n: h.n, f: h.f, t: '', c: h.c }]); break;
     case 'esborra': void esborraTrucades(h); break;
   }
 }
@@ -174,5 +180,8 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
 }
 
 export function connectaNumero(): void {
+  escoltaBloqueig(() => {
+    if (numActual && esObert('p-numero')) obreNumero(numActual);
+  });
   $('cos-numero')?.addEventListener('click', tocaCos);
 }
