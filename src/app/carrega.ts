@@ -6,6 +6,7 @@ import { formes, indexa } from '../dades/contactes';
 import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
 import { enSegonPla } from './segonPla';
 import { tel } from './servei';
+import { ganxos } from './ganxos';
 import { pinta } from './tabs';
 
 let carregantC: Promise<void> | undefined;
@@ -58,6 +59,7 @@ export function carregaHistorial(): Promise<void> {
     S.carregatH = true;
     carregantH = undefined;
     pinta();
+    ganxos.historialCanviat();
     insignia();
     if (S.tab === 'recents') marcaVistes();
   })();

@@ -12,6 +12,7 @@ import { $, buida, el } from './dom';
 import { obreEdita } from './edita';
 import { descriuAccio, etiquetesComptes, nomAppConnectada, textComparteix } from './fitxaRegles';
 import { dades, nomAccio, pintaFitxa, plegaApp, posaEstrella, posaFotoGran } from './fitxaPinta';
+import { esborraTrucadesContacte, repintaTrucades } from './fitxaTrucades';
 import { ganxos } from './ganxos';
 import { SVG } from './icones';
 import { tel } from './servei';
@@ -194,6 +195,7 @@ function fes(accio: string, c: ContacteComplet): void {
     case 'comparteix': void comparteix(c); break;
     case 'edita': void obreEdita(c); break;
     case 'bloqueja': void bloqueja(c); break;
+    case 'esborra-trucades': void esborraTrucadesContacte(c); break;
     case 'desbloqueja': void desbloquejaTels(nomAccio(c), c.tels ?? []); break;
     case 'esborra': void esborraContacte(c); break;
   }
@@ -233,6 +235,7 @@ function tocaCos(e: Event): void {
 }
 
 export function connectaFitxa(): void {
+  ganxos.historialCanviat = repintaTrucades;
   // the tab beneath and the open card show the blocked state as it now is
   escoltaBloqueig(() => {
     pinta();

@@ -10,6 +10,7 @@ import { avatar, observaFotos, posaFoto } from './avatars';
 import { esBloquejat, signeBloquejat, totsBloquejats } from './bloqueig';
 import { $, buida, el, type Fill } from './dom';
 import { accionsOrdenades, descriuAccio, etiquetesComptes, iconaLocal, nomAppConnectada } from './fitxaRegles';
+import { blocTrucades } from './fitxaTrucades';
 import { SVG } from './icones';
 import { registraError } from './servei';
 
@@ -143,6 +144,7 @@ function cos(c: ContacteComplet): Fill[] {
       SVG('i-campana'),
       el('span', { class: 'txt' }, el('span', { class: 'nom' }, T('To de trucada del contacte')), el('span', { class: 'sub' }, c.to || T('Predeterminat'))))) : null,
     comptes.length ? el('p', { class: 'comptes' }, `${T('Desat a:')} ${etiquetesComptes(comptes)}`) : null,
+    blocTrucades(c),
     peu(c),
   ];
 }

@@ -18,6 +18,8 @@ export const ganxos = {
   posaNum: (_n: string): void => {},
   /** closes every overlay at once without touching the history (marks from outside) */
   tancaTot: (): void => {},
+  /** the call history was loaded again: open cards that list calls follow it */
+  historialCanviat: (): void => {},
   /** drops the editor's editing record once its contact has been deleted */
   oblidaEdicio: (): void => {},
 };

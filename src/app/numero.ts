@@ -4,9 +4,8 @@
 import { S } from '../dades/estat';
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
 import { clau, norm } from '../dades/numeros';
-import { textTipus } from '../dades/trucades';
 import type { Trucada } from '../dades/tipus';
-import { fmt, T } from '../i18n/text';
+import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { avisa } from './avis';
 import { carregaHistorial } from './carrega';
@@ -17,43 +16,19 @@ import { $, buida, el } from './dom';
 import { E } from './edicio';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
-import { durada } from './fitxaRegles';
-import { iconaTipus, SVG } from './icones';
+import { SVG } from './icones';
+import { llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from './servei';
 import { copia, sms, truca } from './truca';
 
 export { durada } from './fitxaRegles';
+export { llistaTrucades, trucadesDe } from './llistaTrucades';
 
 /** A call-log entry with the calls its card listed when it opened. */
 type AmbTrucades = Trucada & { _hs?: Trucada[] };
 
 /** The entry the number card shows; every action of the card works on it. */
 let numActual: AmbTrucades | undefined;
-
-/** The entries of the history that are not hidden and whose key is one of claus, in history order. */
-export function trucadesDe(claus: readonly string[]): Trucada[] {
-  const set = new Set(claus.filter((k) => k));
-  if (!set.size) return [];
-  return S.historial.filter((h) => !h.ocult && !!h.c && set.has(h.c));
-}
-
-/** Day and time of a call, as the card lists it. */
-const HORA_TRUCADA: Intl.DateTimeFormatOptions = {
-  weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit',
-};
-
-/** The call-list block: the heading and the first max entries; null without entries. */
-export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement | null {
-  if (!hs.length) return null;
-  return el('div', { class: 'bloc trucades' },
-    el('h3', { class: 'bloc-titol' }, T('Trucades')),
-    hs.slice(0, max).map((h) => el('div', { class: 'trucada' },
-      iconaTipus(h.tipus),
-      el('span', { class: 'txt' },
-        el('span', { class: 'nom' }, textTipus(h.tipus) + (h.sim ? ` · ${h.sim}` : '')),
-        el('span', { class: 'sub' }, fmt(HORA_TRUCADA, h.data))),
-      (h.durada ?? 0) > 0 ? el('span', { class: 'durada' }, durada(h.durada)) : null)));
-}
 
 function accio(valor: string, text: string, icona: string, verd = false): HTMLElement {
   return el('button', { type: 'button', class: `accio${verd ? ' verd' : ''}`, 'data-accio': valor },
