@@ -11,8 +11,14 @@ export function desaLloc(tab: Tab): void {
   if (p) llocs.set(tab, p.scrollTop);
 }
 
-/** Puts tab back where it was left; a tab never shown starts at the top. */
-export function tornaLloc(tab: Tab): void {
+/**
+ * Puts tab back where it was left (a tab never shown starts at the top);
+ * false when the view is too short for that place yet.
+ */
+export function tornaLloc(tab: Tab): boolean {
   const p = principal();
-  if (p) p.scrollTop = llocs.get(tab) ?? 0;
+  if (!p) return true;
+  const lloc = llocs.get(tab) ?? 0;
+  if (p.scrollTop !== lloc) p.scrollTop = lloc;
+  return p.scrollTop === lloc;
 }

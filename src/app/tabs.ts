@@ -32,15 +32,15 @@ export function posaTab(t: string): void {
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
   // before the paint, so the long lists build the rows of the place they come back to
-  if (canvia) tornaLloc(tab);
+  const arribat = !canvia || tornaLloc(tab);
   // a tap on the tab on show changes nothing worth writing
   if (AJ.darrera !== tab) {
     AJ.darrera = tab;
     desaAjustos();
   }
   pinta();
-  // again once painted, in case the list stood shorter before
-  if (canvia) tornaLloc(tab);
+  // again once painted, when the list stood too short for it before
+  if (!arribat) tornaLloc(tab);
   if (tab === 'recents') marcaVistes();
 }
 
