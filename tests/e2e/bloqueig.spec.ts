@@ -1,7 +1,9 @@
 // The blocked state shows: a sign in Recents rows and on the cards, and the
 // card's button turns into "Desbloqueja", which asks first.
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
+import { senseViolacions } from './llistes';
 
 const recents = (page: Page) => page.locator('#llista-recents');
 const signe = (loc: ReturnType<Page['locator']>) => loc.getByRole('img', { name: 'Número bloquejat' });
@@ -37,8 +39,12 @@ test.describe('natively', () => {
     await expect(signe(recents(page).locator('.fila', { hasText: 'Arnau Vidal' }))).toHaveCount(0);
     expect(await crides(page, 'bloquejats')).toHaveLength(1);
 
+    await senseViolacions(page);
+
     await fila.locator('.txt').click();
     await expect(fitxa(page).getByRole('button', { name: 'Desbloqueja', exact: true })).toBeVisible();
+    const r = await new AxeBuilder({ page }).include('#p-contacte').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    expect(r.violations.map((v) => v.id)).toEqual([]);
     await expect(fitxa(page).getByRole('button', { name: 'Bloqueja els números' })).toHaveCount(0);
     await expect(signe(fitxa(page).locator('.bloc.tels'))).toHaveCount(1);
 

@@ -1,6 +1,7 @@
 // The contact card lists the calls with the contact, from the history already
 // loaded, follows the history while open, and deletes those calls after asking.
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { crides, emet, errorsDe, obreNatiu, obreWeb } from './ajuda';
 
 const cos = (page: Page) => page.locator('#cos-contacte');
@@ -40,6 +41,8 @@ test('the calls of every number of the contact, newest first, at most 40, with t
   await expect(files(page).nth(1).locator('.durada')).toHaveText('1 min 5 s');
   await expect(cos(page).locator('.fx-trucades')).not.toContainText('699');
   expect(await crides(page, 'historial')).toHaveLength(1);
+  const r = await new AxeBuilder({ page }).include('#p-contacte').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(r.violations.map((v) => v.id)).toEqual([]);
 });
 
 test('a history change while the card is open repaints its calls', async ({ page }) => {
