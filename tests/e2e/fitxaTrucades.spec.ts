@@ -41,6 +41,7 @@ test('the calls of every number of the contact, newest first, at most 40, with t
   await expect(files(page).nth(1).locator('.durada')).toHaveText('1 min 5 s');
   await expect(cos(page).locator('.fx-trucades')).not.toContainText('699');
   expect(await crides(page, 'historial')).toHaveLength(1);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const r = await new AxeBuilder({ page }).include('#p-contacte').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   expect(r.violations.map((v) => v.id)).toEqual([]);
 });
