@@ -45,7 +45,7 @@ test.describe('natively', () => {
     await expect(fitxa(page).getByRole('button', { name: 'Desbloqueja', exact: true })).toBeVisible();
     // colours are judged once no transition is running (the toast fades in)
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const r = await new AxeBuilder({ page }).include('#p-contacte').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const r = await new AxeBuilder({ page }).include('#p-contacte').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
     expect(r.violations.map((v) => v.id)).toEqual([]);
     await expect(fitxa(page).getByRole('button', { name: 'Bloqueja els números' })).toHaveCount(0);
     await expect(signe(fitxa(page).locator('.bloc.tels'))).toHaveCount(1);
