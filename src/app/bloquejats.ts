@@ -8,6 +8,7 @@ import type { Bloquejat } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { NATIU } from '../pont';
 import { disc } from './avatars';
+import { posaBloquejats } from './bloqueig';
 import { avisa } from './avis';
 import { $, buida, el } from './dom';
 import { SVG } from './icones';
@@ -49,6 +50,7 @@ export async function pintaBloquejats(): Promise<void> {
     return;
   }
   nota.hidden = !senseBloqueig();
+  posaBloquejats(entrades);
   if (entrades.length) buida(llista, entrades.map(fila));
   else buida(llista, el('p', { class: 'buit' }, T('Cap número bloquejat.')));
 }

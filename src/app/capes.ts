@@ -27,6 +27,19 @@ let focusAbans: Element | null = null;
  */
 let modalTancant = false;
 
+/**
+ * A panel that may hold the user's work asks before it goes: its guard gives
+ * null to let it close, or what asks the question, whose true closes it after all.
+ */
+type Guarda = () => (() => Promise<boolean>) | null;
+const guardes = new Map<Panell, Guarda>();
+/** Panels whose next back event closes them without asking again (the user chose to). */
+const lliures = new Set<Capa>();
+
+export function posaGuarda(id: Panell, g: Guarda): void {
+  guardes.set(id, g);
+}
+
 function posaEntrada(p: Capa): void {
   try {
     history.pushState({ p }, '');
@@ -103,6 +116,7 @@ function enTornar(): void {
   }
   const id = pila.pop();
   if (!id) return;
+  if (id !== 'modal' && reten(id)) return;
   posaInert();
   if (id === 'modal') {
     modalTancant = false;
@@ -112,6 +126,25 @@ function enTornar(): void {
     amagaPanell(id);
   }
   if (!pila.length) ganxos.senseCapes();
+}
+
+/**
+ * The back event has already moved the history: a panel that asks stays on
+ * screen with its entry put back, and goes only when the user says so.
+ */
+function reten(id: Panell): boolean {
+  if (lliures.delete(id)) return false;
+  const pregunta = guardes.get(id)?.();
+  if (!pregunta) return false;
+  // back in its place before the question stacks above it
+  pila.push(id);
+  posaEntrada(id);
+  void pregunta().then((si) => {
+    if (!si || dalt() !== id) return;
+    lliures.add(id);
+    tanca();
+  });
+  return true;
 }
 
 /** The phone's back button: true when something was closed. */
@@ -142,8 +175,30 @@ export function tancaPanells(ids: readonly Panell[]): void {
   }
 }
 
+/**
+ * Puts panel nou where panel vell stands, on top of the stack, with vell's
+ * history entry: one screen gives way to another and back still takes one step.
+ */
+export function substitueixPanell(vell: Panell, nou: Panell): boolean {
+  if (dalt() !== vell || pila.includes(nou)) return false;
+  const p = document.getElementById(nou);
+  if (!p) return false;
+  amagaPanell(vell);
+  p.hidden = false;
+  p.style.zIndex = String(NIVELL_PANELL + pila.length - 1);
+  pila[pila.length - 1] = nou;
+  posaInert();
+  try {
+    history.replaceState({ p: nou }, '');
+  } catch {
+    // the entry keeps its old record, which nothing reads back
+  }
+  return true;
+}
+
 /** Empties the stack without touching the history: a mark from outside takes over the screen. */
 export function tancaTot(): void {
+  lliures.clear();
   modalTancant = false;
   const n = pila.length;
   while (pila.length) {

@@ -9,6 +9,7 @@ import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './consta
 import { pila } from './capes';
 import { enSegonPla } from './segonPla';
 import { tel } from './servei';
+import { ganxos } from './ganxos';
 import { pinta } from './tabs';
 
 let carregantC: Promise<void> | undefined;
@@ -78,6 +79,7 @@ export function carregaHistorial(canvi = false): Promise<void> {
     S.carregatH = true;
     carregantH = undefined;
     pinta();
+    ganxos.historialCanviat();
     insignia();
     if (S.tab === 'recents') marcaVistes();
   })();

@@ -12,6 +12,10 @@ export interface Edicio {
   foto?: string;
   /** the address of the stored large photo, once it has arrived */
   fotoActual?: string;
+  /** the form's content as it opened, to tell whether closing loses typed work */
+  inicial?: string;
+  /** what follows a successful save of this record, in place of refreshing an open card */
+  desat?: (id: number) => void;
 }
 
 export const E = {

@@ -13,6 +13,7 @@ import { E, type Edicio } from './edicio';
 import { amagaComptes, ompleComptes } from './editaComptes';
 import { campCorreu, campTel, connectaFiles, TIPUS_TEL_NOU } from './editaFiles';
 import { desaContacte } from './editaDesa';
+import { connectaCanvis, estatForm } from './editaCanvis';
 import { esborraContacte } from './fitxa';
 import { redueixFoto } from './foto';
 import { tel } from './servei';
@@ -65,6 +66,7 @@ export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nom
   amagaComptes();
   pintaFotoEdita();
   $('ed-form').scrollTop = 0;
+  rec.inicial = estatForm();
   obrePanell('p-edita');
   if (c?.foto) demanaFotoGran(rec);
   if (!c) {
@@ -145,4 +147,5 @@ export function connectaEdita(): void {
     if (E.editant === rec && !esObert('p-edita')) E.editant = undefined;
   });
   connectaFiles();
+  connectaCanvis();
 }

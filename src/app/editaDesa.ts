@@ -100,6 +100,7 @@ export async function desaContacte(): Promise<void> {
       pinta();
     }
     if (nou) setTimeout(() => void obreContacte(id), OBRE_NOU_MS);
+    else if (rec.desat) rec.desat(id);
     else if (esObert('p-contacte') && S.actual?.id === id) await refrescaFitxa(id);
   } finally {
     E.desant = false;

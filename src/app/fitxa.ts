@@ -6,11 +6,13 @@ import type { AccioApp, ContacteComplet } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
 import { carregaContactes } from './carrega';
-import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from './capes';
+import { carregaBloqueig, desbloquejaTels, escoltaBloqueig } from './bloqueig';
+import { confirma, dialeg, esObert, obrePanell, pila, tanca, tancaPanells } from './capes';
 import { $, buida, el } from './dom';
 import { obreEdita } from './edita';
 import { descriuAccio, etiquetesComptes, nomAppConnectada, textComparteix } from './fitxaRegles';
 import { dades, nomAccio, pintaFitxa, plegaApp, posaEstrella, posaFotoGran } from './fitxaPinta';
+import { esborraTrucadesContacte, repintaTrucades } from './fitxaTrucades';
 import { ganxos } from './ganxos';
 import { SVG } from './icones';
 import { tel } from './servei';
@@ -141,6 +143,7 @@ async function bloqueja(c: ContacteComplet): Promise<void> {
     }
   }
   avisa(T('Bloquejat.'));
+  await carregaBloqueig();
 }
 
 async function canviaFavorit(): Promise<void> {
@@ -193,6 +196,8 @@ function fes(accio: string, c: ContacteComplet): void {
     case 'comparteix': void comparteix(c); break;
     case 'edita': void obreEdita(c); break;
     case 'bloqueja': void bloqueja(c); break;
+    case 'esborra-trucades': void esborraTrucadesContacte(c); break;
+    case 'desbloqueja': void desbloquejaTels(nomAccio(c), c.tels ?? []); break;
     case 'esborra': void esborraContacte(c); break;
   }
 }
@@ -231,6 +236,12 @@ function tocaCos(e: Event): void {
 }
 
 export function connectaFitxa(): void {
+  ganxos.historialCanviat = repintaTrucades;
+  // the tab beneath and the open card show the blocked state as it now is
+  escoltaBloqueig(() => {
+    pinta();
+    if (S.actual && esObert('p-contacte')) pintaFitxa(S.actual);
+  });
   const arrel = $('cos-contacte');
   arrel?.addEventListener('click', tocaCos);
   $('fx-fav')?.addEventListener('click', () => void canviaFavorit());

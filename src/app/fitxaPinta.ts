@@ -3,11 +3,14 @@
 // handler finds a phone, an address or an app action without reading text.
 import { NATIU } from '../pont';
 import { S } from '../dades/estat';
+import { clau } from '../dades/numeros';
 import type { AppConnectada, ContacteComplet } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avatar, observaFotos, posaFoto } from './avatars';
+import { esBloquejat, signeBloquejat, totsBloquejats } from './bloqueig';
 import { $, buida, el, type Fill } from './dom';
 import { accionsOrdenades, descriuAccio, etiquetesComptes, iconaLocal, nomAppConnectada } from './fitxaRegles';
+import { blocTrucades } from './fitxaTrucades';
 import { SVG } from './icones';
 import { registraError } from './servei';
 
@@ -104,9 +107,11 @@ function blocApp(c: ContacteComplet, ap: AppConnectada, i: number): HTMLElement 
 
 function peu(c: ContacteComplet): HTMLElement {
   const bloqueja = (c.tels?.length ?? 0) > 0 && S.estat?.potBloquejar === true;
+  const bloquejat = totsBloquejats(c.tels);
   return el('div', { class: 'botons-peu' },
     el('button', { type: 'button', class: 'boto ample', 'data-accio': 'edita' }, SVG('i-llapis'), T('Edita')),
-    bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, SVG('i-bloqueja'), T('Bloqueja els números')) : null,
+    bloqueja && bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'desbloqueja' }, SVG('i-bloqueja'), T('Desbloqueja')) : null,
+    bloqueja && !bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, SVG('i-bloqueja'), T('Bloqueja els números')) : null,
     el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, SVG('i-paperera'), T('Esborra el contacte')));
 }
 
@@ -127,7 +132,7 @@ function cos(c: ContacteComplet): Fill[] {
       correus.length ? accio('correu', T('Correu'), 'i-correu') : null,
       accio('comparteix', T('Comparteix'), 'i-comparteix')),
     tels.length ? el('div', { class: 'bloc tels' }, tels.map((t) => filaAmb({ tel: t.n }, 'tel',
-      txt(t.f, t.t), botoIcona('b-sms', T('Missatge'), 'i-missatge'), botoIcona('b-truca', T('Truca'), 'i-truca')))) : null,
+      txt(t.f, t.t), esBloquejat(t.c || clau(t.n)) ? signeBloquejat() : null, botoIcona('b-sms', T('Missatge'), 'i-missatge'), botoIcona('b-truca', T('Truca'), 'i-truca')))) : null,
     correus.length ? el('div', { class: 'bloc correus' }, correus.map((e) => filaAmb({ correu: e.e }, 'correu',
       txt(e.e, e.t), botoIcona('b-correu', T('Correu'), 'i-correu')))) : null,
     c.nota ? el('div', { class: 'bloc nota' }, el('h3', { class: 'bloc-titol' }, T('Nota')), el('p', { class: 'nota-text' }, c.nota)) : null,
@@ -139,6 +144,7 @@ function cos(c: ContacteComplet): Fill[] {
       SVG('i-campana'),
       el('span', { class: 'txt' }, el('span', { class: 'nom' }, T('To de trucada del contacte')), el('span', { class: 'sub' }, c.to || T('Predeterminat'))))) : null,
     comptes.length ? el('p', { class: 'comptes' }, `${T('Desat a:')} ${etiquetesComptes(comptes)}`) : null,
+    blocTrucades(c),
     peu(c),
   ];
 }

@@ -20,6 +20,8 @@ export const ganxos = {
   tancaTot: (): void => {},
   /** the last overlay has closed: the tab beneath is on show again */
   senseCapes: (): void => {},
+  /** the call history was loaded again: open cards that list calls follow it */
+  historialCanviat: (): void => {},
   /** drops the editor's editing record once its contact has been deleted */
   oblidaEdicio: (): void => {},
 };

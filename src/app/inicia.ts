@@ -7,6 +7,7 @@ import type { Marca, Permisos } from '../dades/tipus';
 import { I18N } from '../i18n/i18n';
 import { posaCollator } from '../i18n/text';
 import { APP_ID, RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS, VERSIO } from './constants';
+import { carregaBloqueig } from './bloqueig';
 import { carregaContactes, carregaHistorial } from './carrega';
 import { $ } from './dom';
 import { ganxos } from './ganxos';
@@ -34,6 +35,7 @@ export async function inicia(): Promise<void> {
   posaCollator();
   preparaFormats();
   await carregues;
+  void carregaBloqueig();
   const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
   mact?.inicia({ app: APP_ID, versio: VERSIO });
 }

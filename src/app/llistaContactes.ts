@@ -14,7 +14,9 @@ import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
 import { botoTruca } from './files';
+import { connectaIndex, pintaIndex } from './indexLletres';
 import { buidaLlarga, pintaLlarga } from './llistaLlarga';
+import { marcaContacte } from './marques';
 import { registraError } from './servei';
 import { trucaContacte } from './truca';
 
@@ -96,6 +98,7 @@ export function pintaContactes(): void {
   const buit = $('ct-buit');
   if (NATIU && !pot('contactes')) {
     buidaLlarga(llista);
+    pintaIndex([], false);
     buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
     // until the phone has told its state, no permission is known to be missing
     buit.hidden = !S.estat;
@@ -108,6 +111,7 @@ export function pintaContactes(): void {
   if (ambCerca) formes();
   // a letter header is its letter; a row is its contact
   const items: (string | Contacte)[] = [];
+  const caps: { l: string; i: number }[] = [];
   let cap: string | undefined;
   let n = 0;
   for (const c of enOrdre()) {
@@ -116,14 +120,19 @@ export function pintaContactes(): void {
       const l = lletra(c.nom ?? '');
       if (l !== cap) {
         cap = l;
+        caps.push({ l, i: items.length });
         items.push(l);
       }
     }
     items.push(c);
     n++;
   }
-  pintaLlarga(llista, items, fila, observaFotos);
-  buit.textContent = ambCerca ? T('Cap contacte coincideix.') : T('No hi ha contactes.');
+  pintaLlarga(llista, items, ambCerca ? (c: Contacte) => marcaContacte(fila(c), c, q) : fila, observaFotos);
+  pintaIndex(caps, !ambCerca);
+  buit.textContent = !ambCerca ? T('No hi ha contactes.')
+    // one or two digits look at names only: say how to search a number
+    : q.xifres && q.xifres.length < MIN_XIFRES_CERCA ? T('Escriu 3 xifres o més per cercar per número.')
+      : T('Cap contacte coincideix.');
   buit.hidden = n > 0 || !S.carregatC;
 }
 
@@ -161,6 +170,7 @@ function toc(e: Event): void {
 export function connectaContactes(): void {
   ganxos.pintors.contactes = pintaContactes;
   $('v-contactes')?.addEventListener('click', toc);
+  connectaIndex();
   // Typing repaints once, when it pauses: a keystroke must not rebuild thousands of rows.
   $('ct-cerca')?.addEventListener('input', () => {
     clearTimeout(cerca);

@@ -3,54 +3,33 @@
 // existing contact. The card is a snapshot taken when it opens.
 import { S } from '../dades/estat';
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
-import { textTipus } from '../dades/trucades';
+import { clau } from '../dades/numeros';
 import type { Trucada } from '../dades/tipus';
-import { fmt, T } from '../i18n/text';
+import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { avisa } from './avis';
 import { carregaHistorial } from './carrega';
-import { confirma, dialeg, obrePanell, tanca } from './capes';
-import { MAX_TRIA, MAX_TRUCADES_FITXA, TIPUS_MOBIL } from './constants';
+import { carregaBloqueig, desbloquejaTels, esBloquejat, escoltaBloqueig, signeBloquejat } from './bloqueig';
+import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from './capes';
+import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS, TIPUS_MOBIL } from './constants';
 import { $, buida, el } from './dom';
+import { E } from './edicio';
 import { obreEdita } from './edita';
-import { durada } from './fitxaRegles';
-import { iconaTipus, SVG } from './icones';
 import { coincideix, consulta } from './llistaContactes';
+import { obreContacte } from './fitxa';
+import { SVG } from './icones';
+import { llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from './servei';
 import { copia, sms, truca } from './truca';
 
 export { durada } from './fitxaRegles';
+export { llistaTrucades, trucadesDe } from './llistaTrucades';
 
 /** A call-log entry with the calls its card listed when it opened. */
 type AmbTrucades = Trucada & { _hs?: Trucada[] };
 
 /** The entry the number card shows; every action of the card works on it. */
 let numActual: AmbTrucades | undefined;
-
-/** The entries of the history that are not hidden and whose key is one of claus, in history order. */
-export function trucadesDe(claus: readonly string[]): Trucada[] {
-  const set = new Set(claus.filter((k) => k));
-  if (!set.size) return [];
-  return S.historial.filter((h) => !h.ocult && !!h.c && set.has(h.c));
-}
-
-/** Day and time of a call, as the card lists it. */
-const HORA_TRUCADA: Intl.DateTimeFormatOptions = {
-  weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit',
-};
-
-/** The call-list block: the heading and the first max entries; null without entries. */
-export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement | null {
-  if (!hs.length) return null;
-  return el('div', { class: 'bloc trucades' },
-    el('h3', { class: 'bloc-titol' }, T('Trucades')),
-    hs.slice(0, max).map((h) => el('div', { class: 'trucada' },
-      iconaTipus(h.tipus),
-      el('span', { class: 'txt' },
-        el('span', { class: 'nom' }, textTipus(h.tipus) + (h.sim ? ` · ${h.sim}` : '')),
-        el('span', { class: 'sub' }, fmt(HORA_TRUCADA, h.data))),
-      (h.durada ?? 0) > 0 ? el('span', { class: 'durada' }, durada(h.durada)) : null)));
-}
 
 function accio(valor: string, text: string, icona: string, verd = false): HTMLElement {
   return el('button', { type: 'button', class: `accio${verd ? ' verd' : ''}`, 'data-accio': valor },
@@ -64,12 +43,13 @@ export function obreNumero(h: Trucada): void {
   const titol = ocult ? T('Número ocult') : e.f || e.n || T('Número ocult');
   const hs = ocult ? S.historial.filter((x) => x.ocult) : trucadesDe([e.c ?? '']);
   const bloqueja = !ocult && S.estat?.potBloquejar === true;
+  const bloquejat = !ocult && esBloquejat(e.c || clau(e.n));
   const arrel = $('cos-numero');
   if (arrel) {
     buida(arrel,
       el('div', { class: 'fitxa-cap' },
         avatar(null, titol, 'gran'),
-        el('h2', { class: 'fitxa-nom' }, titol),
+        el('h2', { class: 'fitxa-nom' }, titol, bloquejat ? signeBloquejat() : null),
         !ocult && e.nom ? el('span', { class: 'sub' }, e.nom) : null),
       ocult ? null : el('div', { class: 'accions' },
         accio('truca', T('Truca'), 'i-truca', true),
@@ -79,7 +59,8 @@ export function obreNumero(h: Trucada): void {
       llistaTrucades(hs, MAX_TRUCADES_FITXA),
       el('div', { class: 'botons-peu' },
         ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, SVG('i-persones'), T('Afegeix-lo a un contacte')),
-        bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, SVG('i-bloqueja'), T('Bloqueja el número')) : null,
+        bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': bloquejat ? 'desbloqueja' : 'bloqueja' },
+          SVG('i-bloqueja'), bloquejat ? T('Desbloqueja') : T('Bloqueja el número')) : null,
         el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, SVG('i-paperera'), T("Esborra de l'historial"))));
   }
   obrePanell('p-numero');
@@ -94,7 +75,9 @@ async function bloquejaNumero(h: Trucada): Promise<void> {
     avisa(T('Bloquejat.'));
   } catch {
     avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
+    return;
   }
+  await carregaBloqueig();
 }
 
 /** Deletes every call the card listed when it opened, also those past the ones shown. */
@@ -126,6 +109,7 @@ function tocaCos(e: Event): void {
     case 'copia': void copia(h.n); break;
     case 'existent': void triaContactePerAfegir(h.n); break;
     case 'bloqueja': void bloquejaNumero(h); break;
+    case 'desbloqueja': void desbloquejaTels(h.f || h.n, [{ n: h.n, f: h.f, t: '', c: h.c }]); break;
     case 'esborra': void esborraTrucades(h); break;
   }
 }
@@ -163,11 +147,19 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
     if (typeof c?.id !== 'number') throw new Error('no contact');
     c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
     void obreEdita(c, n);
+    // the number card, if it is still what shows, gives way to the contact that now holds the number
+    const rec = E.editant;
+    if (rec) rec.desat = (id) => setTimeout(() => {
+      if (substitueixPanell('p-numero', 'p-contacte')) void obreContacte(id);
+    }, OBRE_NOU_MS);
   } catch {
     avisa(T('Aquest contacte ja no existeix.'));
   }
 }
 
 export function connectaNumero(): void {
+  escoltaBloqueig(() => {
+    if (numActual && esObert('p-numero')) obreNumero(numActual);
+  });
   $('cos-numero')?.addEventListener('click', tocaCos);
 }

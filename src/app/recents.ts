@@ -8,6 +8,7 @@ import type { Grup, Trucada } from '../dades/tipus';
 import { NATIU } from '../pont';
 import { fmt, T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
+import { esBloquejat, signeBloquejat } from './bloqueig';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from './constants';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from './dom';
 import { obreContacte } from './fitxa';
@@ -123,6 +124,7 @@ function fila(g: Grup, i: number): HTMLElement {
     nom.className = 'nom comptada';
     nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
   }
+  if (!h.ocult && esBloquejat(h.c)) nom.appendChild(signeBloquejat());
   if (teBidi(q.nom)) {
     nom.classList.add('bidi');
     nt.classList.add('bidi');

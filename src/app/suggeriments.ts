@@ -9,6 +9,7 @@ import { $, buida, el } from './dom';
 import { botoTruca } from './files';
 import { ganxos } from './ganxos';
 import { atura, enSegonPla } from './segonPla';
+import { marcaSuggeriment } from './marques';
 import { truca } from './truca';
 
 /** Earlier rows taken away per unit of later work. */
@@ -36,13 +37,14 @@ export function pintaSuggeriments(): void {
   }
   formes();
   const millors = candidats(d, enOrdre()).slice(0, MAX_SUGGERIMENTS).reverse();
+  const fes = (x: Candidat) => marcaSuggeriment(fila(x), x, d);
   // The best ones, at the bottom, are all that shows above the keypad: they go
   // in with the key press, the others above them in the next task. The earlier
   // rows are hidden now and taken away after that.
   const vells = [...llista.children];
   for (const v of vells) (v as HTMLElement).hidden = true;
   const primer = Math.max(0, millors.length - SUGGERIMENTS_ARA);
-  const ara = millors.slice(primer).map(fila);
+  const ara = millors.slice(primer).map(fes);
   llista.prepend(...ara);
   llista.scrollTop = llista.scrollHeight;
   for (const f of ara) observaFotos(f);
@@ -55,7 +57,7 @@ export function pintaSuggeriments(): void {
     if (falten) {
       falten = false;
       const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
-      const resta = millors.slice(0, primer).map(fila);
+      const resta = millors.slice(0, primer).map(fes);
       llista.prepend(...resta);
       // still at the bottom, unless a finger has moved the list meanwhile
       if (!mogut) llista.scrollTop = llista.scrollHeight;

@@ -5,6 +5,7 @@ import { $ } from './dom';
 import { ganxos, type Tab } from './ganxos';
 import { registraError } from './servei';
 import { marcaVistes } from './carrega';
+import { desaLloc, tornaLloc } from './desplacaTabs';
 
 export const TABS: readonly Tab[] = ['favorits', 'recents', 'contactes', 'teclat'];
 
@@ -15,6 +16,9 @@ export function esTab(t: unknown): t is Tab {
 /** Shows tab t (anything that is not a tab shows Recents), remembers it and paints it. */
 export function posaTab(t: string): void {
   const tab: Tab = esTab(t) ? t : 'recents';
+  const abans = S.tab;
+  const canvia = abans !== tab;
+  if (canvia && esTab(abans)) desaLloc(abans);
   S.tab = tab;
   for (const b of document.querySelectorAll<HTMLElement>('#peu [data-tab]')) {
     const actiu = b.dataset.tab === tab;
@@ -27,12 +31,16 @@ export function posaTab(t: string): void {
     if (v) v.hidden = x !== tab;
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
+  // before the paint, so the long lists build the rows of the place they come back to
+  const arribat = !canvia || tornaLloc(tab);
   // a tap on the tab on show changes nothing worth writing
   if (AJ.darrera !== tab) {
     AJ.darrera = tab;
     desaAjustos();
   }
   pinta();
+  // again once painted, when the list stood too short for it before
+  if (!arribat) tornaLloc(tab);
   if (tab === 'recents') marcaVistes();
 }
 

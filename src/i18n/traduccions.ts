@@ -64,6 +64,10 @@ const CONTACTES: readonly Fila[] = [
   ['Cap contacte coincideix.', 'Ningún contacto coincide.', 'Aucun contact ne correspond.', 'No contacts match.'],
   ["Cal donar permís a l'app per veure els contactes.", 'La app necesita permiso para ver los contactos.', "L'appli a besoin d'une autorisation pour afficher les contacts.", 'The app needs permission to show your contacts.'],
   ['Sense nom', 'Sin nombre', 'Sans nom', 'No name'],
+  ['Escriu 3 xifres o més per cercar per número.', 'Escribe 3 cifras o más para buscar por número.', 'Saisissez 3 chiffres ou plus pour rechercher par numéro.', 'Type 3 or more digits to search by number.'],
+  ['Índex de lletres', 'Índice de letras', 'Index alphabétique', 'Letter index'],
+  ['Ves a la lletra {l}', 'Ir a la letra {l}', 'Aller à la lettre {l}', 'Go to letter {l}'],
+  ['Ves als noms que no comencen per una lletra', 'Ir a los nombres que no empiezan por una letra', 'Aller aux noms qui ne commencent pas par une lettre', 'Go to names that do not start with a letter'],
 ];
 
 const TECLAT: readonly Fila[] = [
@@ -127,6 +131,9 @@ const FITXA: readonly Fila[] = [
   ["Esborra de l'historial", 'Borrar del historial', "Supprimer de l'historique", 'Delete from history'],
   ['Esborrar {n} trucades?', '¿Borrar {n} llamadas?', 'Supprimer {n} appels ?', 'Delete {n} calls?'],
   ['Esborrat.', 'Borrado.', 'Supprimé.', 'Deleted.'],
+  ['Desbloquejar {n}?', '¿Desbloquear {n}?', 'Débloquer {n} ?', 'Unblock {n}?'],
+  ['Les seves trucades tornaran a sonar.', 'Sus llamadas volverán a sonar.', 'Ses appels sonneront de nouveau.', 'Their calls will ring again.'],
+  ['Número bloquejat', 'Número bloqueado', 'Numéro bloqué', 'Blocked number'],
 ];
 
 const EDITOR: readonly Fila[] = [
@@ -156,6 +163,9 @@ const EDITOR: readonly Fila[] = [
   ['Desat.', 'Guardado.', 'Enregistré.', 'Saved.'],
   ['Falta el permís per desar contactes.', 'Falta el permiso para guardar contactos.', "Il manque l'autorisation d'enregistrer des contacts.", 'No permission to save contacts.'],
   ["No s'ha pogut desar.", 'No se ha podido guardar.', "Impossible d'enregistrer.", "Couldn't save."],
+  ['Descartar els canvis?', '¿Descartar los cambios?', 'Abandonner les modifications ?', 'Discard changes?'],
+  ['Descarta', 'Descartar', 'Abandonner', 'Discard'],
+  ['Continua editant', 'Seguir editando', 'Continuer la modification', 'Keep editing'],
 ];
 
 const AJUSTOS: readonly Fila[] = [

@@ -19,6 +19,10 @@ async function obreAjustos(page: Page): Promise<void> {
 async function obre(page: Page, respostes: Record<string, unknown> = {}): Promise<void> {
   await obreNatiu(page, { respostes: { Telefon: respostes } });
   await iniciat(page);
+  // a phone that can block is asked for its list once after start-up, before the panel asks
+  if ((respostes.estat as { potBloquejar?: boolean } | undefined)?.potBloquejar ?? true) {
+    await expect.poll(async () => (await crides(page, 'bloquejats')).length).toBe(1);
+  }
   await obreAjustos(page);
 }
 
@@ -130,7 +134,7 @@ test.describe('the blocking controls', () => {
     await expect(page.locator('#aj-bloqueja-nota')).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Número per bloquejar' })).toBeVisible();
     await expect(bloquejats(page)).toHaveText('Cap número bloquejat.');
-    expect(await crides(page, 'bloquejats')).toHaveLength(1);
+    expect(await crides(page, 'bloquejats')).toHaveLength(2);
   });
 
   test('outside Android: the field and the simulated list, no note', async ({ page }) => {
@@ -171,7 +175,7 @@ test.describe('the blocked list', () => {
     await expect(avis(page)).toHaveText('Desbloquejat.');
     await expect(bloquejats(page).locator('.fila')).toHaveCount(1);
     expect(await args(page, 'desbloqueja')).toEqual([{ numero: '+34612345678' }]);
-    expect(await crides(page, 'bloquejats')).toHaveLength(2);
+    expect(await crides(page, 'bloquejats')).toHaveLength(3);
   });
 
   test('an unblock that fails says so and leaves the list', async ({ page }) => {
@@ -179,7 +183,7 @@ test.describe('the blocked list', () => {
     await bloquejats(page).getByRole('button', { name: 'Desbloqueja' }).first().click();
     await expect(avis(page)).toHaveText("No s'ha pogut canviar.");
     await expect(bloquejats(page).locator('.fila')).toHaveCount(2);
-    expect(await crides(page, 'bloquejats')).toHaveLength(1);
+    expect(await crides(page, 'bloquejats')).toHaveLength(2);
   });
 });
 
@@ -197,7 +201,7 @@ test.describe('blocking a typed number', () => {
       await expect(avis(page)).toHaveText('Bloquejat.');
       expect(await args(page, 'bloqueja')).toEqual([{ numero: enviat }]);
       await expect(camp).toHaveValue('');
-      expect(await crides(page, 'bloquejats')).toHaveLength(2);
+      expect(await crides(page, 'bloquejats')).toHaveLength(3);
     });
   }
 

@@ -86,11 +86,12 @@ test.describe('searching', () => {
     });
   }
 
-  for (const query of ['61', 'ab612', 'xyz']) {
+  // one or two digits find names only, and the empty list says how to search a number
+  for (const [query, buit] of [['61', 'Escriu 3 xifres o més per cercar per número.'], ['ab612', 'Cap contacte coincideix.'], ['xyz', 'Cap contacte coincideix.']]) {
     test(`"${query}" finds nobody: digits below three and mixed queries look at names only`, async ({ page }) => {
       await obre(page);
       await cerca(page).fill(query);
-      await expect(page.locator('#ct-buit')).toHaveText('Cap contacte coincideix.');
+      await expect(page.locator('#ct-buit')).toHaveText(buit);
       await expect(files(page)).toHaveCount(0);
     });
   }

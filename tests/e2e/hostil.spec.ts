@@ -214,10 +214,11 @@ const PANTALLES: Pantalla[] = [
     },
   },
   {
-    nom: 'blocking question', literal: '#modal-titol', exacte: ['#modal-titol', `Bloquejar ${MESCLA}?`],
+    // the phone's blocked list holds this number, so the card offers unblocking
+    nom: 'unblocking question', literal: '#modal-titol', exacte: ['#modal-titol', `Desbloquejar ${MESCLA}?`],
     obre: async (page) => {
       await obreNumero(page, 0);
-      await actua(page, '#cos-numero', 'bloqueja');
+      await actua(page, '#cos-numero', 'desbloqueja');
       await expect(page.locator('#modal-botons button')).toHaveCount(2);
     },
   },

@@ -195,6 +195,24 @@ test.describe('adding the number to a contact', () => {
     expect((await crides(page, 'contacte')).map((c) => c.args)).toEqual([{ id: 201 }]);
   });
 
+  test('after the save, the number card gives way to that contact\'s card, and one back closes it', async ({ page }) => {
+    const angels = { id: 201, nom: 'ANGELS Pou', tels: [{ n: '931112233', f: '93 111 22 33', t: 'Casa', tipus: 1, ids: [5] }] };
+    await obrePicker(page, { contacte: angels, desa: { id: 201 } });
+    await cerca(page).fill('angels');
+    await filesTria(page).first().click();
+    await expect(page.locator('#p-edita')).toBeVisible();
+    await page.locator('#ed-desa').click();
+    await expect(page.locator('#p-edita')).toBeHidden();
+    await expect(page.locator('#p-numero')).toBeHidden();
+    await expect(page.locator('#p-contacte')).toBeVisible();
+    await expect(page.locator('#cos-contacte .fitxa-nom')).toHaveText('ANGELS Pou');
+    expect((await crides(page, 'desa'))[0].args.tels.map((t: { n: string }) => t.n)).toEqual(['931112233', '611223344']);
+    expect(await page.evaluate(() => (window as any).__parlora.pila)).toEqual(['p-contacte']);
+    await page.goBack();
+    await expect(page.locator('#p-contacte')).toBeHidden();
+    expect(await page.evaluate(() => (window as any).enrere())).toBe(false);
+  });
+
   test('a contact that cannot be had opens nothing; cancelling asks for nothing', async ({ page }) => {
     await obrePicker(page, { contacte: { __falla: { message: 'no' } } });
     await modal(page).getByRole('button', { name: 'Cancel·la' }).click();

@@ -1,0 +1,91 @@
+// The editor asks before typed work goes: back gesture, back button and the
+// close button all ask once the form holds changes; an untouched editor closes at once.
+import { expect, test, type Page } from '@playwright/test';
+import { errorsDe, obreWeb } from './ajuda';
+import { editaContacte, nouContacte, obreAmbEditor } from './ajuda-editor';
+
+const editor = (page: Page) => page.locator('#p-edita');
+const modal = (page: Page) => page.locator('#modal');
+const tancaBoto = (page: Page) => editor(page).getByRole('button', { name: 'Cancel·la' });
+
+const MARTA = {
+  id: 5, nom: 'Marta Soler', fav: false, foto: false, empresa: '', nota: '',
+  tels: [{ n: '611111111', f: '611 11 11 11', t: 'Mòbil', c: '611111111', tipus: 2, ids: [11] }], correus: [],
+};
+
+/** The three ways of closing: the close button, the phone's back button, the back gesture. */
+const TANCAMENTS: [string, (page: Page) => Promise<unknown>][] = [
+  ['the close button', (page) => tancaBoto(page).click()],
+  ['the back button', (page) => page.evaluate(() => (window as any).enrere())],
+  ['the back gesture', (page) => page.goBack()],
+];
+
+test.afterEach(({ page }) => {
+  expect(errorsDe(page)).toEqual([]);
+});
+
+for (const [com, tanca] of TANCAMENTS) {
+  test.describe(`closing by ${com}`, () => {
+    test('an untouched editor closes at once, also after adding a blank row', async ({ page }) => {
+      await obreAmbEditor(page);
+      await editaContacte(page, MARTA);
+      await page.locator('#ed-afegeix-tel').click();
+      await tanca(page);
+      await expect(editor(page)).toBeHidden();
+      await expect(modal(page)).toBeHidden();
+    });
+
+    test('changed: asks; "Continua editant" keeps the typing, "Descarta" closes', async ({ page }) => {
+      await obreAmbEditor(page);
+      await editaContacte(page, MARTA);
+      await page.locator('#ed-nom').fill('Marta Soler Puig');
+      await tanca(page);
+      await expect(modal(page)).toBeVisible();
+      await expect(page.locator('#modal-titol')).toHaveText('Descartar els canvis?');
+      await expect(page.locator('#modal-botons button')).toHaveText(['Continua editant', 'Descarta']);
+      await expect(page.locator('#modal-botons button.perill')).toHaveText('Descarta');
+      await page.getByRole('button', { name: 'Continua editant' }).click();
+      await expect(modal(page)).toBeHidden();
+      await expect(editor(page)).toBeVisible();
+      await expect(page.locator('#ed-nom')).toHaveValue('Marta Soler Puig');
+
+      await tanca(page);
+      await page.getByRole('button', { name: 'Descarta' }).click();
+      await expect(editor(page)).toBeHidden();
+      // the stack is empty again: one more back closes nothing
+      expect(await page.evaluate(() => (window as any).enrere())).toBe(false);
+    });
+  });
+}
+
+test('a removed phone counts as a change; back on the question keeps editing', async ({ page }) => {
+  await obreAmbEditor(page);
+  await editaContacte(page, MARTA);
+  await page.locator('#ed-tels .ed-fila').first().getByRole('button', { name: 'Treu' }).click();
+  await page.evaluate(() => (window as any).enrere());
+  await expect(modal(page)).toBeVisible();
+  await page.evaluate(() => (window as any).enrere());
+  await expect(modal(page)).toBeHidden();
+  await expect(editor(page)).toBeVisible();
+});
+
+test('a new contact with a number typed asks, in English too', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('parlora.ajustos', JSON.stringify({ idioma: 'en' })));
+  await obreAmbEditor(page);
+  await nouContacte(page);
+  await page.locator('#ed-nom').fill('Pere');
+  await page.evaluate(() => (window as any).enrere());
+  await expect(page.locator('#modal-titol')).toHaveText('Discard changes?');
+  await expect(page.locator('#modal-botons button')).toHaveText(['Keep editing', 'Discard']);
+});
+
+test('in the simulated phone: a typed name asks before the editor goes', async ({ page }) => {
+  await obreWeb(page);
+  await page.getByRole('button', { name: 'Contactes' }).click();
+  await page.getByRole('button', { name: 'Contacte nou' }).click();
+  await expect(editor(page)).toBeVisible();
+  await page.locator('#ed-nom').fill('Pere Serra');
+  await tancaBoto(page).click();
+  await page.getByRole('button', { name: 'Descarta' }).click();
+  await expect(editor(page)).toBeHidden();
+});
