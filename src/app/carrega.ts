@@ -2,10 +2,11 @@
 // one runs, every further request shares it. Without the permission the list
 // is emptied at once and the phone service is not asked.
 import { S, pot } from '../dades/estat';
+import type { Contacte } from '../dades/tipus';
 import { formes, indexa } from '../dades/contactes';
 import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
 import { enSegonPla } from './segonPla';
-import { tel } from './servei';
+import { registraError, tel } from './servei';
 import { pinta } from './tabs';
 
 let carregantC: Promise<void> | undefined;
@@ -15,20 +16,24 @@ let carregantH: Promise<void> | undefined;
 
 export function carregaContactes(): Promise<void> {
   if (!pot('contactes')) {
-    S.contactes = [];
-    indexa();
+    indexa([]);
     S.carregatC = true;
     pinta();
     return Promise.resolve();
   }
   if (carregantC) return carregantC;
   carregantC = (async () => {
+    let llista: Contacte[] | undefined;
     try {
-      const r = await tel.contactes();
-      S.contactes = Array.isArray(r?.llista) ? r.llista : [];
-      indexa();
+      llista = (await tel.contactes()).llista ?? [];
     } catch {
-      // the previous list and indexes stay on screen
+      // a failed load: the previous list and indexes stay on screen
+    }
+    try {
+      // indexa swaps the list in only once its indexes are built
+      if (llista) indexa(llista);
+    } catch (e) {
+      registraError(e);
     }
     S.carregatC = true;
     carregantC = undefined;
@@ -50,8 +55,7 @@ export function carregaHistorial(): Promise<void> {
   if (carregantH) return carregantH;
   carregantH = (async () => {
     try {
-      const r = await tel.historial({ max: MAX_HISTORIAL });
-      S.historial = Array.isArray(r?.llista) ? r.llista : [];
+      S.historial = (await tel.historial({ max: MAX_HISTORIAL })).llista ?? [];
     } catch {
       // the previous calls stay on screen
     }
