@@ -144,9 +144,12 @@ export interface Resultat { passos: number }
 
 /**
  * Runs `passos` random steps from `llavor`; throws with the seed and step on
- * the first broken invariant. errors gives the uncaught failures logged so far.
+ * the first broken invariant. errors gives the uncaught failures logged so far;
+ * informa, when given, hears every thousandth step.
  */
-export async function corre(page: Page, llavor: number, passos: number, errors: () => string[]): Promise<Resultat> {
+export async function corre(
+  page: Page, llavor: number, passos: number, errors: () => string[], informa?: (fets: number) => void,
+): Promise<Resultat> {
   const r = aleatori(llavor);
   const tria = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
   for (let i = 0; i < passos; i++) {
@@ -164,6 +167,7 @@ export async function corre(page: Page, llavor: number, passos: number, errors: 
         await page.evaluate(([e, d]) => (window as any).amfitrio.emet('Telefon', e, d), [ev, dada] as const);
       }
       await comprova(page, errors);
+      if (informa && (i + 1) % 1000 === 0) informa(i + 1);
     } catch (e) {
       throw new Error(`seed ${llavor}, step ${i}: ${(e as Error).message}`, { cause: e });
     }
