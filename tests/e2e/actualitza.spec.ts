@@ -30,7 +30,7 @@ let seguent = 0;
 
 test.beforeAll(async () => {
   carpeta = mkdtempSync(join(tmpdir(), 'parlora-versions-'));
-  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8' });
+  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8', proves: true });
   publicat = r.manifest;
   arxiu = readFileSync(r.arxiu);
   servidor = createServer((req, res) => {
