@@ -80,7 +80,7 @@ async function una(llavor) {
     await posaFallades(page, llavor, 0.25, 0.1);
     let tram = Date.now();
     // the pace of every thousand steps, which should stay flat through the run
-    await corre(page, llavor, passos, () => errors, (fets) => {
+    const { jutjats } = await corre(page, llavor, passos, () => errors, (fets) => {
       const ara = Date.now();
       console.log(`seed ${llavor}: ${fets} steps, the last 1000 in ${((ara - tram) / 1000).toFixed(1)} s`);
       tram = ara;
@@ -88,7 +88,7 @@ async function una(llavor) {
     await buidaPila(page);
     await comprova(page, () => errors);
     if (alienes.length) throw new Error(`fetched from outside the bundle: ${alienes.slice(0, 5).join(' ')}`);
-    return (Date.now() - t0) / 1000;
+    return { s: (Date.now() - t0) / 1000, jutjats };
   } finally {
     await context.close();
   }
@@ -101,7 +101,11 @@ await servidor.tanca();
 rmSync(temp, { recursive: true, force: true });
 let codi = 0;
 resultats.forEach((r, i) => {
-  if (r.status === 'fulfilled') console.log(`seed ${llavors[i]}: ${passos} steps, no invariant broken, ${r.value.toFixed(1)} s`);
+  if (r.status === 'fulfilled') {
+    const { s, jutjats } = r.value;
+    console.log(`seed ${llavors[i]}: ${passos} steps, no invariant broken, ${s.toFixed(1)} s`
+      + ` (failed saves judged ${jutjats.fallades}, saved contacts looked for ${jutjats.desats})`);
+  }
   else {
     codi = 1;
     console.log(`seed ${llavors[i]}: FAILED: ${r.reason?.message ?? r.reason}`);

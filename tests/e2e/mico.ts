@@ -41,7 +41,11 @@ export async function posaFallades(page: Page, llavor: number, probabilitat: num
  */
 export function instalaMico(): void {
   const w = window as any;
-  const m = { accions: 0, desaVistes: 0, errors: [] as string[], seguent: 1000, desats: {} as Record<string, number>, enCami: 0 };
+  const m = {
+    accions: 0, desaVistes: 0, seguent: 1000, desats: {} as Record<string, number>, enCami: 0,
+    // how often the save invariants were judged, so a run shows that they were
+    jutjats: { fallades: 0, desats: 0 },
+  };
   w.__mico = m;
   for (const t of ['click', 'input', 'pointerdown', 'keydown']) document.addEventListener(t, () => { m.accions++; }, true);
   const push = history.pushState.bind(history);
@@ -121,6 +125,7 @@ export function invariants(): Promise<string[]> {
         if (m.accions !== c.__accions) continue;
         const ed = document.getElementById('p-edita');
         const nom = (document.getElementById('ed-nom') as HTMLInputElement | null)?.value.trim();
+        m.jutjats.fallades++;
         if (!visible(ed) || nom !== c.args.nom) mal.push(`a failed save lost what was typed (${JSON.stringify(c.args.nom)})`);
       } else if (c.fi === 'ok' && S) {
         const id = m.desats[JSON.stringify(c.args)];
@@ -133,6 +138,7 @@ export function invariants(): Promise<string[]> {
       const i = crides.lastIndexOf(darrera);
       if (!darrera || i < p.despres || darrera.fi !== 'ok' || darrera.deformada) return true;
       if (crides.slice(i + 1).some((c) => c.metode === 'contactes' && !c.fi)) return true;
+      m.jutjats.desats++;
       if (!S.perId.has(p.id)) mal.push(`saved contact ${p.id} is not listed`);
       return false;
     });
@@ -140,7 +146,11 @@ export function invariants(): Promise<string[]> {
   }, 0)));
 }
 
-export interface Resultat { passos: number }
+export interface Resultat {
+  passos: number;
+  /** failed saves judged for what the editor kept, and saves judged for the contact being listed */
+  jutjats: { fallades: number; desats: number };
+}
 
 /**
  * Runs `passos` random steps from `llavor`; throws with the seed and step on
@@ -172,7 +182,8 @@ export async function corre(
       throw new Error(`seed ${llavor}, step ${i}: ${(e as Error).message}`, { cause: e });
     }
   }
-  return { passos };
+  const jutjats = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
+  return { passos, jutjats };
 }
 
 async function visibles(page: Page, selector: string): Promise<{ x: number; y: number }[]> {
