@@ -358,9 +358,3 @@ export function portaTelefon(t: Telefon, inf?: Informe): Telefon {
   g.addListener = (nom, fes) => escolta.call(t, nom, (d: unknown) => fes(esdeveniment(nom, d, inf)));
   return g;
 }
-
-/** The operations whose answers go through the gate, for the tests that walk them. */
-export const PORTADES = [
-  'estat', 'contactes', 'contacte', 'foto', 'comptes', 'desa', 'esborra', 'historial', 'bloquejats',
-  'predeterminat', 'triaTo', 'pendent',
-] as const;
