@@ -1,11 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import { csp } from './tools/csp.ts';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 // The native side installs the bundle in a folder of its own choosing,
-// so every asset path is relative.
+// so every asset path is relative. `--mode proves` makes the build for tests:
+// only it has the test handles, the stored update-server override, and plain
+// HTTP to loopback (in the code and in the CSP). A release never packs it.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_').VITE_PARLORA_ACTUALITZACIONS)],
+  define: {
+    __VERSIO__: JSON.stringify(version),
+    __PROVES__: JSON.stringify(mode === 'proves'),
+  },
+  plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_').VITE_PARLORA_ACTUALITZACIONS, mode === 'proves', version)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

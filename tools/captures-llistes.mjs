@@ -1,5 +1,5 @@
 // Screenshots of the three list tabs as the app paints them with the sample
-// data of the simulated phone. Usage: npx vite build && node tools/captures-llistes.mjs
+// data of the simulated phone. Usage: npm run build-proves && node tools/captures-llistes.mjs
 // Writes shots/<width>x<height>-llista-<tab>.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,5 @@
 // Screenshots of every static screen, filled with a few made-up rows, so the
-// look can be judged by eye. Usage: npx vite build && node tools/captures.mjs
+// look can be judged by eye. Usage: npm run build-proves && node tools/captures.mjs
 // Writes shots/<width>x<height>-<screen>.png. The rows exist only here.
 import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';

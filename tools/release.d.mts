@@ -2,11 +2,14 @@ export interface Entrada { nom: string; dades: Uint8Array }
 export interface OpcionsRelease {
   dist?: string; out?: string; app?: string; web?: string; base?: string;
   apk?: string; apkCodi?: string | number; apkMin?: string | number; versio?: string;
+  /** the browser tests pack their own build for tests, under a version of their choosing */
+  proves?: boolean;
 }
 export interface ManifestRelease {
   web: string; web_zip: string; web_sha256: string; web_mida: number;
   apk?: string; apk_codi?: number; apk_min?: number; versio?: string;
 }
+export function construccio(dist: string): { mena: 'release' | 'proves'; versio: string };
 export function llistaFitxers(dir: string): string[];
 export function zip(entrades: Entrada[]): Buffer;
 export function sha256(dades: Uint8Array): string;

@@ -120,15 +120,39 @@ function enter(text, que) {
   return Number(text);
 }
 
+/** What the build wrote into its page: "release" or "proves", and the version it was built as. */
+export function construccio(dist) {
+  let html;
+  try {
+    html = readFileSync(join(dist, 'index.html'), 'utf8');
+  } catch {
+    throw new Error(`${dist} holds no index.html: build the bundle first`);
+  }
+  const m = /<meta name="parlora-build" content="(release|proves) ([^"]*)">/.exec(html);
+  if (!m) throw new Error(`${dist}/index.html does not say how it was built: build the bundle again`);
+  return { mena: m[1], versio: m[2] };
+}
+
 /**
  * Packs dist into <out>/<app>/ and writes the manifest there; gives the
- * manifest and where the files went.
+ * manifest and where the files went. It packs only a release build, and only
+ * under the version the bundle itself reports: a manifest that named another
+ * would have the updated app report the old version and be offered the same
+ * update at every check. `proves` lets the browser tests pack their own build
+ * under a version of their choosing; the command line never sets it.
  */
-export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web, base, apk, apkCodi, apkMin, versio } = {}) {
+export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web, base, apk, apkCodi, apkMin, versio, proves = false } = {}) {
   nomSegur(app, '--app');
+  const b = construccio(dist);
+  if (b.mena === 'proves' && !proves) {
+    throw new Error(`${dist} is the build for tests (it has test handles and accepts a local update server): build it with "vite build" and pack again`);
+  }
+  web ??= b.versio;
   nomSegur(web ?? '', '--web');
+  if (web !== b.versio && !proves) {
+    throw new Error(`--web ${web} differs from the version of the bundle in ${dist} (${b.versio}): set "version" in package.json to ${web} (npm version ${web} --no-git-tag-version), build, and pack again`);
+  }
   const fitxers = llistaFitxers(dist);
-  if (!fitxers.includes('index.html')) throw new Error(`${dist} holds no index.html: build the bundle first`);
   const arxiu = zip(fitxers.map((nom) => ({ nom, dades: readFileSync(join(dist, nom)) })));
   const nomArxiu = `${app}-web-${web}.zip`;
   const manifest = {
@@ -176,7 +200,6 @@ export function opcions(args) {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     const o = opcions(process.argv.slice(2));
-    o.web ??= JSON.parse(readFileSync('package.json', 'utf8')).version;
     const r = publica(o);
     console.log(`${r.fitxers.length} files packed into ${r.arxiu} (${statSync(r.arxiu).size} bytes)`);
     console.log(`${r.fitxerManifest}:\n${JSON.stringify(r.manifest, null, 2)}`);

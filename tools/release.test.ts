@@ -35,7 +35,7 @@ function llegeixZip(z: Buffer): Map<string, Buffer> {
 
 let dir: string;
 const DIST: Record<string, Buffer> = {
-  'index.html': Buffer.from('<!doctype html><title>Marvesc Parlora</title>'.repeat(40)),
+  'index.html': Buffer.from(`<!doctype html><meta name="parlora-build" content="release 1.0.8">${'<title>Marvesc Parlora</title>'.repeat(40)}`),
   'assets/index-abc.js': Buffer.from('console.log("hola");\n'.repeat(200)),
   'assets/buit.txt': Buffer.alloc(0),
   'icons/símbol.png': createHash('sha512').update('not compressible').digest(),
@@ -49,6 +49,11 @@ beforeEach(() => {
   }
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** The bundle as another build would have written it. */
+function construit(mena: string, versio: string): void {
+  writeFileSync(join(dir, 'dist', 'index.html'), `<!doctype html><meta name="parlora-build" content="${mena} ${versio}">`);
+}
 
 describe('publica', () => {
   test('writes an archive holding every file of the bundle, and a manifest whose digest and size are the archive\'s', () => {
@@ -67,6 +72,7 @@ describe('publica', () => {
   });
 
   test('gives the archive\'s full address under --base, and the package fields', () => {
+    construit('release', '2.0.0');
     const { manifest } = publica({
       dist: join(dir, 'dist'), out: join(dir, 'o'), web: '2.0.0', base: 'https://updates.example/versions',
       apk: 'https://updates.example/parlora-2.apk', apkCodi: '12', apkMin: '10', versio: '2.0',
@@ -78,8 +84,8 @@ describe('publica', () => {
   });
 
   test('the same bundle gives the same digest', () => {
-    const a = publica({ dist: join(dir, 'dist'), out: join(dir, 'a'), web: '1' }).manifest.web_sha256;
-    const b = publica({ dist: join(dir, 'dist'), out: join(dir, 'b'), web: '1' }).manifest.web_sha256;
+    const a = publica({ dist: join(dir, 'dist'), out: join(dir, 'a') }).manifest.web_sha256;
+    const b = publica({ dist: join(dir, 'dist'), out: join(dir, 'b') }).manifest.web_sha256;
     expect(a).toBe(b);
   });
 
@@ -87,15 +93,24 @@ describe('publica', () => {
     ['an http base', { base: 'http://updates.example/' }, /https/],
     ['a javascript: package address', { apk: 'javascript:alert(1)' }, /https/],
     ['a version that climbs folders', { web: '../../x' }, /file name/],
+    ['a --web other than the bundle\'s own version', { web: '1.0.9' }, /--web 1\.0\.9 differs from the version of the bundle .* \(1\.0\.8\)/],
     ['an app id with a slash', { app: 'a/b' }, /file name/],
     ['a version code that is not a number', { apkCodi: '12a' }, /whole number/],
   ])('refuses %s', (_nom, o, error) => {
     expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'o'), web: '1.0.8', ...o })).toThrow(error);
   });
 
-  test('refuses a folder without a built bundle', () => {
+  test('refuses a folder without a built bundle, or with a page that does not say how it was built', () => {
+    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>');
+    expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'o') })).toThrow(/build the bundle again/);
     rmSync(join(dir, 'dist', 'index.html'));
     expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'o'), web: '1' })).toThrow(/index.html/);
+  });
+
+  test('without --web the bundle\'s own version is packed; the build for tests is never packed', () => {
+    expect(publica({ dist: join(dir, 'dist'), out: join(dir, 'o') }).manifest.web).toBe('1.0.8');
+    construit('proves', '1.0.8');
+    expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'p') })).toThrow(/build for tests/);
   });
 });
 

@@ -1,6 +1,7 @@
 // Which addresses the updater may read, download or open. A downloaded bundle
 // replaces the app's code, so its manifest and archive come only over HTTPS;
-// plain HTTP is allowed for this device alone, for local servers and tests.
+// plain HTTP to this device, and the stored server override, exist only in
+// the build for tests (__PROVES__), so a release trusts its configured server alone.
 import { BUCLE_LOCAL, CARPETA, CLAU_SERVIDOR, MANIFEST } from './constants';
 
 /**
@@ -17,7 +18,7 @@ export function adrecaSegura(adreca: unknown, base?: string): string | null {
     return null;
   }
   if (u.protocol === 'https:') return u.href;
-  if (u.protocol === 'http:' && BUCLE_LOCAL.includes(u.hostname)) return u.href;
+  if (__PROVES__ && u.protocol === 'http:' && BUCLE_LOCAL.includes(u.hostname)) return u.href;
   return null;
 }
 
@@ -35,10 +36,10 @@ function llegeixOverride(): string {
   }
 }
 
-/** The update server's base address: the stored override, else the build-time setting, else "". */
+/** The update server's base address: (in the build for tests) the stored override, else the build-time setting, else "". */
 export function servidor(): string {
   const construit: unknown = import.meta.env.VITE_PARLORA_ACTUALITZACIONS;
-  return (llegeixOverride() || (typeof construit === 'string' ? construit : '')).trim();
+  return ((__PROVES__ && llegeixOverride()) || (typeof construit === 'string' ? construit : '')).trim();
 }
 
 /**

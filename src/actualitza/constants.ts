@@ -12,7 +12,7 @@ export const MEGA = 1048576;
 /** Prefix of every stored key: "mact." + app id + "." + name. */
 export const PREFIX = 'mact.';
 
-/** Stored override of the update server's base address (tests, and the native side). */
+/** Stored override of the update server's base address: the build for tests only. */
 export const CLAU_SERVIDOR = 'mact.servidor';
 
 /** Folder of the update server that holds one folder per app id with its manifest. */
@@ -21,7 +21,7 @@ export const CARPETA = 'versions/';
 /** The manifest's file name inside the app's folder. */
 export const MANIFEST = 'versio.json';
 
-/** Hosts for which plain HTTP is allowed: only this device, for local servers and tests. */
+/** Hosts for which plain HTTP is allowed in the build for tests: only this device. */
 export const BUCLE_LOCAL: readonly string[] = ['127.0.0.1', '[::1]', 'localhost'];
 
 /** Stacking level of the updater's dialog: above the app's panels, dialog and toast (at most 120). */

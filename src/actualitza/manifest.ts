@@ -30,11 +30,26 @@ export function textDe(o: unknown, camp: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** A number field, or 0 when it is missing or not a finite number. */
+const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** A number field, a numeric text read as its number; 0 when it is missing or no number. */
 export function nombreDe(o: unknown, camp: string): number {
   const v = o && typeof o === 'object' ? (o as Record<string, unknown>)[camp] : undefined;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && NUMERIC.test(v)) {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
 }
+
+/** A SHA-256 digest is 64 hexadecimal digits; in the release tool's form (lower case), else "". */
+export function digest(v: string): string {
+  return /^[0-9a-fA-F]{64}$/.test(v) ? v.toLowerCase() : '';
+}
+
+/** The most a manifest body may hold: a larger one is not a manifest, and is not read on. */
+export const MAX_MANIFEST = 64 * 1024;
 
 /**
  * The manifest with every field of the wrong type counted as missing, and the
@@ -45,6 +60,8 @@ export function llegeixManifest(cru: unknown, adreca?: string): Manifest {
   const m = {} as Manifest;
   for (const c of TEXTOS) m[c] = textDe(cru, c);
   for (const c of NOMBRES) m[c] = nombreDe(cru, c);
+  // a digest the connector could not compare against is no digest: no web update
+  m.web_sha256 = digest(m.web_sha256);
   m.web_zip = adrecaSegura(m.web_zip, adreca) ?? '';
   m.apk = adrecaSegura(m.apk, adreca) ?? '';
   return m;
@@ -54,7 +71,7 @@ export function llegeixManifest(cru: unknown, adreca?: string): Manifest {
  * Reads the manifest at that address, never from a cache and with the time in
  * "t" so no proxy answers an old one. Fails on an unsafe address (the final
  * one after redirects included), a status outside 200-299 ("HTTP " + status)
- * or a body that is not JSON.
+ * a body larger than MAX_MANIFEST or a body that is not JSON.
  */
 export async function llegeixVersio(adreca: string): Promise<Manifest> {
   const segura = adrecaSegura(adreca);
@@ -65,6 +82,9 @@ export async function llegeixVersio(adreca: string): Promise<Manifest> {
   const final = r.url ? adrecaSegura(r.url) : segura;
   if (!final) throw new Error('manifest redirected to an address that is not HTTPS');
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
-  const cru: unknown = await r.json();
+  if (Number(r.headers.get('content-length') ?? 0) > MAX_MANIFEST) throw new Error('manifest too large');
+  const cos = await r.arrayBuffer();
+  if (cos.byteLength > MAX_MANIFEST) throw new Error('manifest too large');
+  const cru: unknown = JSON.parse(new TextDecoder().decode(cos));
   return llegeixManifest(cru, final);
 }

@@ -24,6 +24,15 @@ describe('text', () => {
     );
   });
 
+  test.each([
+    ['a value holding another placeholder', { v: '9.0{a}', a: '1.0.7' }, 'Hi ha la versió 9.0{a} (tu tens la 1.0.7).'],
+    ['a right-to-left version is isolated, its bidi overrides gone', { v: '\u202E8.0.1\u05D0', a: '1.0.7' },
+      'Hi ha la versió \u20688.0.1\u05D0\u2069 (tu tens la 1.0.7).'],
+    ['control characters are stripped', { v: '1.0\u0000.8\u001b[2J\u2066', a: '1.0.7\u200F' }, 'Hi ha la versió 1.0.8[2J (tu tens la 1.0.7).'],
+  ])('values from outside stay texts: %s', (_, valors, inici) => {
+    expect(text('web', valors)).toBe(`${inici} S'aplica en uns segons, sense reinstal·lar res i sense perdre res.`);
+  });
+
   test('puts values in as written, replacement patterns included', () => {
     expect(text('baixant', { p: "$& $' $1" })).toBe("Baixant… $& $' $1");
   });

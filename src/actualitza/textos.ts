@@ -114,18 +114,37 @@ export function llengua(): string {
   return (tag || 'ca').slice(0, 2).toLowerCase();
 }
 
+/** Control characters, and the marks that would steer the direction of the text around them. */
+// eslint-disable-next-line no-control-regex -- these are the characters it takes away
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A value from outside as it goes into a text: without control characters,
+ * and isolated for direction (first-strong isolate, the plain-text form of
+ * <bdi>), so a right-to-left version cannot reorder the sentence around it.
+ * Printable ASCII needs no isolate: the texts are left-to-right, and with no
+ * right-to-left letter in the line nothing can be reordered.
+ */
+export function aillat(valor: string | number): string {
+  const v = String(valor).replace(CONTROLS, '');
+  return /^[\x20-\x7e]*$/.test(v) ? v : `\u2068${v}\u2069`;
+}
+
 /**
  * The text of a key in the page's language, with each value put in place of
- * the first occurrence of its "{name}" only. A language or key missing from
- * the table falls back to Catalan; an unknown key gives itself.
+ * the first occurrence of its "{name}" only, in one pass: a value that itself
+ * holds "{a}" stays as written. A language or key missing from the table
+ * falls back to Catalan; an unknown key gives itself.
  */
 export function text(clau: ClauText | string, valors?: Valors): string {
   const textos: Record<string, string | undefined> | undefined = (TXT as Record<string, Textos>)[clau];
   if (!textos) return clau;
-  let t = textos[llengua()] ?? textos.ca ?? clau;
-  for (const [nom, valor] of Object.entries(valors ?? {})) {
-    // A function as replacement, so that "$&" and the like in a value stay as written.
-    t = t.replace(`{${nom}}`, () => String(valor));
-  }
-  return t;
+  const t = textos[llengua()] ?? textos.ca ?? clau;
+  if (!valors) return t;
+  const posats = new Set<string>();
+  return t.replace(/\{(\w+)\}/g, (tros, nom: string) => {
+    if (posats.has(nom) || !Object.hasOwn(valors, nom)) return tros;
+    posats.add(nom);
+    return aillat(valors[nom]);
+  });
 }

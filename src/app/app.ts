@@ -45,5 +45,6 @@ connectaConfigura();
 connectaAjustos();
 escoltaEsdeveniments();
 instalaRegistres();
-connectaProves();
+// the test handles exist only in the build for tests
+if (__PROVES__) connectaProves();
 void inicia();

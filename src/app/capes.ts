@@ -196,11 +196,20 @@ export function substitueixPanell(vell: Panell, nou: Panell): boolean {
   return true;
 }
 
-/** Empties the stack without touching the history: a mark from outside takes over the screen. */
+/**
+ * Empties the stack at once: a mark from outside takes over the screen. The
+ * overlays' history entries go with them in one jump, so a later back press
+ * does not land on an entry whose overlay is gone.
+ */
 export function tancaTot(): void {
   lliures.clear();
+  // a dialog on its way out has already stepped back over its own entry
+  const n = pila.length - (modalTancant ? 1 : 0);
   modalTancant = false;
-  const n = pila.length;
+  if (n > 0) {
+    ignoraPop++;
+    history.go(-n);
+  }
   while (pila.length) {
     const id = pila.pop()!;
     if (id === 'modal') amagaModal();

@@ -4,11 +4,12 @@
 // once that load ends. Without the permission the list is emptied at once and
 // the phone service is not asked.
 import { S, pot } from '../dades/estat';
+import type { Contacte } from '../dades/tipus';
 import { formes, indexa } from '../dades/contactes';
 import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from './constants';
 import { pila } from './capes';
 import { enSegonPla } from './segonPla';
-import { tel } from './servei';
+import { registraError, tel } from './servei';
 import { ganxos } from './ganxos';
 import { pinta } from './tabs';
 
@@ -23,8 +24,7 @@ let brutaH = false;
 /** canvi: the phone reported a change, which a load already under way may have missed. */
 export function carregaContactes(canvi = false): Promise<void> {
   if (!pot('contactes')) {
-    S.contactes = [];
-    indexa();
+    indexa([]);
     S.carregatC = true;
     pinta();
     return Promise.resolve();
@@ -36,12 +36,17 @@ export function carregaContactes(canvi = false): Promise<void> {
   carregantC = (async () => {
     do {
       brutaC = false;
+      let llista: Contacte[] | undefined;
       try {
-        const r = await tel.contactes();
-        S.contactes = Array.isArray(r?.llista) ? r.llista : [];
-        indexa();
+        llista = (await tel.contactes()).llista ?? [];
       } catch {
-        // the previous list and indexes stay on screen
+        // a failed load: the previous list and indexes stay on screen
+      }
+      try {
+        // indexa swaps the list in only once its indexes are built
+        if (llista) indexa(llista);
+      } catch (e) {
+        registraError(e);
       }
     } while (brutaC && pot('contactes'));
     S.carregatC = true;
@@ -70,8 +75,7 @@ export function carregaHistorial(canvi = false): Promise<void> {
     do {
       brutaH = false;
       try {
-        const r = await tel.historial({ max: MAX_HISTORIAL });
-        S.historial = Array.isArray(r?.llista) ? r.llista : [];
+        S.historial = (await tel.historial({ max: MAX_HISTORIAL })).llista ?? [];
       } catch {
         // the previous calls stay on screen
       }

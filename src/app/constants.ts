@@ -1,7 +1,8 @@
 // Timers (one-shot, in ms) and limits of the app, in one place.
 
 /** The web bundle's version, shown in settings and handed to the updater. */
-export const VERSIO = '1.0.7';
+/** The project's version, fixed at build time from package.json. */
+export const VERSIO: string = __VERSIO__;
 /** App id under which the updater keeps its state and finds its manifest. */
 export const APP_ID = 'parlora';
 

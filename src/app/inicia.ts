@@ -11,33 +11,51 @@ import { carregaBloqueig } from './bloqueig';
 import { carregaContactes, carregaHistorial } from './carrega';
 import { $ } from './dom';
 import { ganxos } from './ganxos';
-import { escolta, tel } from './servei';
+import { escolta, registraError, tel } from './servei';
 import { preparaFormats } from './recents';
 import { posaTab } from './tabs';
 
-export async function inicia(): Promise<void> {
-  I18N.posa(AJ.idioma);
-  document.documentElement.lang = I18N.llengua;
-  I18N.tradueix(document.body);
-  tel.posaLlengua({ codi: AJ.idioma }).catch(() => {});
-  ganxos.numCanviat();
-  posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya);
-  await refrescaEstat();
-  let marca: Marca | undefined;
+/** Runs one start-up step; whatever it throws is logged and start-up goes on. */
+async function pas(fes: () => unknown): Promise<void> {
   try {
-    marca = await tel.pendent();
-  } catch {
-    marca = undefined;
+    await fes();
+  } catch (e) {
+    registraError(e);
   }
-  if (marca && (marca.teclat || marca.numero || marca.recents)) tractaMarca(marca);
-  const carregues = Promise.all([carregaHistorial(), carregaContactes()]);
+}
+
+export async function inicia(): Promise<void> {
+  // Each step stands alone: a fault in one must not keep the updater from
+  // confirming this bundle, or a faulty bundle could not update itself away.
+  await pas(() => {
+    I18N.posa(AJ.idioma);
+    document.documentElement.lang = I18N.llengua;
+    I18N.tradueix(document.body);
+  });
+  // not waited for: the phone takes the language while start-up goes on
+  await pas(() => void tel.posaLlengua({ codi: AJ.idioma }).catch(() => {}));
+  await pas(() => ganxos.numCanviat());
+  await pas(() => posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya));
+  await pas(refrescaEstat);
+  await pas(async () => {
+    let marca: Marca | undefined;
+    try {
+      marca = await tel.pendent();
+    } catch {
+      marca = undefined;
+    }
+    if (marca && (marca.teclat || marca.numero || marca.recents)) tractaMarca(marca);
+  });
+  const carregues = Promise.all([pas(carregaHistorial), pas(carregaContactes)]);
   // made while the phone gathers the lists, rather than once they are in
-  posaCollator();
-  preparaFormats();
+  await pas(posaCollator);
+  await pas(preparaFormats);
   await carregues;
-  void carregaBloqueig();
-  const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
-  mact?.inicia({ app: APP_ID, versio: VERSIO });
+  await pas(carregaBloqueig);
+  await pas(() => {
+    const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
+    mact?.inicia({ app: APP_ID, versio: VERSIO });
+  });
 }
 
 function ajustosVisibles(): boolean {

@@ -3,15 +3,18 @@
 import { NATIU, connector, escoltaConnector } from '../pont';
 import type { Esdeveniment, Telefon } from '../dades/telefon';
 import { creaSimulat } from '../dades/simulat';
+import { esdeveniment, portaTelefon } from '../dades/porta';
 import { avisa } from './avis';
 
-export const tel: Telefon = NATIU ? connector<Telefon>('Telefon') : creaSimulat(avisa);
+// The screens see the service only through the gate, so every answer is a whole, typed record.
+const crua: Telefon = NATIU ? connector<Telefon>('Telefon') : creaSimulat(avisa);
+export const tel: Telefon = portaTelefon(crua);
 
 /** Subscribes to an event of the phone service; a failure, now or later, is ignored. */
 export function escolta(nom: Esdeveniment, fes: (dada: unknown) => void): void {
   const segur = (d: unknown) => {
     try {
-      fes(d);
+      fes(esdeveniment(nom, d));
     } catch (e) {
       registraError(e);
     }
@@ -21,7 +24,8 @@ export function escolta(nom: Esdeveniment, fes: (dada: unknown) => void): void {
       escoltaConnector('Telefon', nom, segur).catch(() => {});
       return;
     }
-    const r = tel.addListener(nom, segur);
+    // the gated service would pass the payload through the gate a second time
+    const r = crua.addListener(nom, segur);
     if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).catch(() => {});
   } catch {
     // the subscription is lost; the app runs on without that event

@@ -82,9 +82,20 @@ export async function bustia(): Promise<void> {
   }
 }
 
+/**
+ * The address part of an "smsto:" or "mailto:" address: percent-encoded
+ * wherever a character would change its meaning ("?" starts fields, "#" a
+ * fragment, "&" and "," more fields or recipients, "%" an escape), so that
+ * data cannot add recipients or a body. A number keeps its digits and "+",
+ * and a mail address its "@".
+ */
+export function codificaAdreca(s: string): string {
+  return encodeURIComponent(s).replace(/%2B/g, '+').replace(/%40/g, '@');
+}
+
 export async function sms(numero: string): Promise<void> {
   try {
-    await tel.obre({ uri: `smsto:${numero}` });
+    await tel.obre({ uri: `smsto:${codificaAdreca(numero)}` });
   } catch {
     avisa(T('No hi ha cap app de missatges.'));
   }
@@ -92,7 +103,7 @@ export async function sms(numero: string): Promise<void> {
 
 export async function correu(adreca: string): Promise<void> {
   try {
-    await tel.obre({ uri: `mailto:${adreca}` });
+    await tel.obre({ uri: `mailto:${codificaAdreca(adreca)}` });
   } catch {
     avisa(T('No hi ha cap app de correu.'));
   }

@@ -16,15 +16,17 @@ export interface Qui {
 }
 
 /**
- * Rebuilds both indexes of the contacts. It runs in one step, so no painter
- * sees half-built indexes. The display order (enOrdre) and the search forms
- * (formes) are left for later: Recents shows names with the indexes alone,
- * and sorting thousands of names would hold up its first paint.
+ * Rebuilds both indexes over a contact list (S.contactes unless given) and
+ * then makes it S.contactes. It runs in one step, so no painter sees
+ * half-built indexes; and when it throws, S keeps the previous list and
+ * indexes whole. The display order (enOrdre) and the search forms (formes)
+ * are left for later: Recents shows names with the indexes alone, and sorting
+ * thousands of names would hold up its first paint.
  */
-export function indexa(): void {
+export function indexa(llista: Contacte[] = S.contactes): void {
   const perClau = new Map<string, { c: Contacte; t: Tel }>();
   const perId = new Map<number, Contacte>();
-  for (const c of S.contactes) {
+  for (const c of llista) {
     if (c.nom == null) c.nom = '';
     perId.set(c.id, c);
     // In delivery order, so a shared number belongs to the contact the
@@ -33,6 +35,7 @@ export function indexa(): void {
       if (t.c && !perClau.has(t.c)) perClau.set(t.c, { c, t });
     }
   }
+  S.contactes = llista;
   S.perClau = perClau;
   S.perId = perId;
   ordenats = false;

@@ -30,7 +30,7 @@ let seguent = 0;
 
 test.beforeAll(async () => {
   carpeta = mkdtempSync(join(tmpdir(), 'parlora-versions-'));
-  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8' });
+  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8', proves: true });
   publicat = r.manifest;
   arxiu = readFileSync(r.arxiu);
   servidor = createServer((req, res) => {
@@ -297,7 +297,8 @@ test.describe('nothing to offer: the check ends with the "darrera" line', () => 
     ['an archive over plain HTTP to another host', { web_zip: 'http://actualitza.example/w.zip' }],
     ['a version of the wrong type', { web: 108 }],
     ['a newer package at a javascript: address', { web: '1.0.7', apk: 'javascript:alert(1)', apk_codi: 9 }],
-    ['a newer package with a version code of the wrong type', { web: '1.0.7', apk: `https://a.example/p.apk`, apk_codi: '9' }],
+    ['a newer package with a version code of the wrong type', { web: '1.0.7', apk: `https://a.example/p.apk`, apk_codi: [9] }],
+    ['a newer package with a version code that is no number', { web: '1.0.7', apk: `https://a.example/p.apk`, apk_codi: 'nou' }],
   ];
   for (const [nom, canvi, actualitza] of CASOS) test(nom, async ({ page }) => {
     await obre(page, { manifest: { ...publicat, ...canvi }, actualitza });

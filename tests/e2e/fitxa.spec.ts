@@ -227,7 +227,7 @@ test.describe('taps on the card body', () => {
     test('with one phone messages it at once', async ({ page }) => {
       await obreFitxa(page, contacte());
       await fer(page, 'Missatge').click();
-      await expect.poll(async () => (await crides(page, 'obre')).map((c) => c.args.uri)).toEqual(['smsto:+34 698 765 432']);
+      await expect.poll(async () => (await crides(page, 'obre')).map((c) => c.args.uri)).toEqual(['smsto:+34%20698%20765%20432']);
       await expect(modal(page)).toBeHidden();
     });
     test('with two phones lists them with their labels; the chosen one is messaged', async ({ page }) => {

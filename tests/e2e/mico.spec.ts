@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { obreNatiu, obreWeb } from './ajuda';
-import { buidaPila, comprova, corre, posaFallades } from './mico';
+import { errorsDe, obreWeb } from './ajuda';
+import { instalaAmfitrio } from '../host/amfitrio';
+import { buidaPila, comprova, corre, instalaMico, posaFallades } from './mico';
 
 // Short, fixed runs in the test suite; `npm run monkey -- --steps N --seed S` runs long ones.
 const PASSOS = Number(process.env.MICO_PASSOS ?? 150);
@@ -32,23 +33,27 @@ test.describe('random use with faults', () => {
       const origen = new URL(test.info().project.use.baseURL!).origin;
       // the update check reads its manifest from here, and only from here
       await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${origen}/srv/`);
-      await obreNatiu(page);
-      await posaFallades(page, llavor, 0.25);
-      await corre(page, llavor, PASSOS);
+      // the exerciser's bookkeeping goes in after the host it wraps
+      await page.addInitScript(instalaAmfitrio, {});
+      await page.addInitScript(instalaMico);
+      await obreWeb(page, '/?proves');
+      await posaFallades(page, llavor, 0.25, 0.1);
+      await corre(page, llavor, PASSOS, () => errorsDe(page));
       await buidaPila(page);
-      await comprova(page);
+      await comprova(page, () => errorsDe(page));
       nomesPropies(peticions, origen, `${origen}/srv/versions/parlora/versio.json`);
     });
   }
   test(`in a plain browser, seed ${LLAVORS[0]}`, async ({ page }) => {
     const peticions = registraPeticions(page);
-    await obreWeb(page);
+    await page.addInitScript(instalaMico);
+    await obreWeb(page, '/?proves');
     // the simulated phone has no host to press back with; the page's own hook stands in
     await page.evaluate(() => {
       (window as any).amfitrio = { enrere: () => (window as any).enrere(), emet: () => {} };
     });
-    await corre(page, LLAVORS[0], Math.min(PASSOS, 100));
-    await comprova(page);
+    await corre(page, LLAVORS[0], Math.min(PASSOS, 100), () => errorsDe(page));
+    await comprova(page, () => errorsDe(page));
     nomesPropies(peticions, new URL(test.info().project.use.baseURL!).origin);
   });
 });

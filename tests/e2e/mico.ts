@@ -1,9 +1,12 @@
 // A seeded random exerciser: taps, long presses, typing, scrolling, back
 // presses and host events over every screen, while the test host makes phone
-// operations fail or answer late at random. After every step it checks the
-// app's invariants; a failure names the seed and the step, so it can be replayed.
-import { expect, type Page } from '@playwright/test';
-import { errorsDe } from './ajuda';
+// operations fail, answer late or answer out of shape at random. After every
+// step it checks the app's invariants, all in one page evaluation; a failure
+// names the seed and the step, so it can be replayed.
+//
+// It imports nothing at run time, so that the long runs (tools/monkey.mjs,
+// plain Playwright without the test runner) can load it as it is.
+import type { Page } from '@playwright/test';
 
 /** A small fast generator (mulberry32): the same seed gives the same run. */
 export function aleatori(llavor: number): () => number {
@@ -18,39 +21,169 @@ export function aleatori(llavor: number): () => number {
 }
 
 const EVENTS = ['marca', 'trucades', 'historial', 'contactes', 'represa'] as const;
+/** Just past the app's long-press time (550 ms). */
+const LLARG_MS = 570;
 
-/** Makes the test host fail (with and without "permis") or answer late at random, seeded. */
-export async function posaFallades(page: Page, llavor: number, probabilitat: number): Promise<void> {
-  await page.evaluate(([s, p]) => (window as any).amfitrio.posaFallades(s, p), [llavor, probabilitat] as const);
+/**
+ * Makes the test host fail (with and without "permis"), answer late or, with
+ * probability forma, answer out of shape at random, seeded.
+ */
+export async function posaFallades(page: Page, llavor: number, probabilitat: number, forma = 0): Promise<void> {
+  await page.evaluate(([s, p, f]) => (window as any).amfitrio.posaFallades(s, p, f), [llavor, probabilitat, forma] as const);
 }
 
-export interface Resultat { passos: number }
+/**
+ * Installed before the bundle loads, after the test host: the bookkeeping the
+ * invariants need. The phone stores what the editor saves, so a saved contact
+ * can be looked for in the list; the history's entries are tagged with their
+ * depth; taps, typing, back presses and events are counted.
+ * Serialised into the page: nothing from outside its own body.
+ */
+export function instalaMico(): void {
+  const w = window as any;
+  const m = {
+    accions: 0, desaVistes: 0, seguent: 1000, desats: {} as Record<string, number>, enCami: 0,
+    // how often the save invariants were judged, so a run shows that they were
+    jutjats: { fallades: 0, desats: 0 },
+  };
+  w.__mico = m;
+  for (const t of ['click', 'input', 'pointerdown', 'keydown']) document.addEventListener(t, () => { m.accions++; }, true);
+  const push = history.pushState.bind(history);
+  history.pushState = (estat: any, ...r: any[]) => {
+    const n = (history.state?.__mico ?? 0) + 1;
+    push({ ...(estat ?? {}), __mico: n }, ...(r as [string]));
+  };
+  const back = history.back.bind(history);
+  const go = history.go.bind(history);
+  history.back = () => { m.enCami++; back(); };
+  history.go = (d?: number) => { if (d) m.enCami++; go(d); };
+  addEventListener('popstate', () => { m.enCami = Math.max(0, m.enCami - 1); }, true);
+  const a = w.amfitrio;
+  if (!a) return;
+  // each save remembers the count of actions it began at
+  const np = w.Capacitor.nativePromise;
+  w.Capacitor.nativePromise = function (this: unknown, p: string, metode: string, args: unknown) {
+    const r = np.call(this, p, metode, args);
+    if (metode === 'desa') a.crides[a.crides.length - 1].__accions = m.accions;
+    return r;
+  };
+  for (const k of ['enrere', 'emet'] as const) {
+    const f = a[k];
+    a[k] = (...x: unknown[]) => { m.accions++; return f.apply(a, x); };
+  }
+  let llista: any[] = [
+    { id: 1, nom: 'Berta Puig', fav: true, foto: false, tels: [{ n: '612345678', f: '612 34 56 78', t: 'Mòbil', c: '612345678' }] },
+    { id: 2, nom: 'Arnau Vidal', fav: false, foto: false, tels: [{ n: '+34 698 765 432', f: '698 76 54 32', t: 'Mòbil', c: '698765432' }] },
+  ];
+  a.posa('Telefon', 'contactes', { llista });
+  a.funcio('Telefon', 'desa', (args: any) => {
+    const id = typeof args.id === 'number' ? args.id : m.seguent++;
+    const tels = (args.tels ?? []).filter((t: any) => t.n).map((t: any) => {
+      const d = String(t.n).replace(/\D/g, '');
+      return { n: t.n, f: t.n, t: 'Mòbil', c: d.slice(-9), tipus: t.tipus, ids: [] };
+    });
+    llista = [...llista.filter((c) => c.id !== id), { id, nom: args.nom, fav: false, foto: false, tels }];
+    a.posa('Telefon', 'contactes', { llista });
+    m.desats[JSON.stringify(args)] = id;
+    return { id };
+  });
+}
 
-/** Runs `passos` random steps from `llavor`; throws with the seed and step on the first broken invariant. */
-export async function corre(page: Page, llavor: number, passos: number): Promise<Resultat> {
+/**
+ * Every invariant, in the page, in one go after the step's frame: the broken
+ * ones as messages. Serialised into the page: nothing from outside its body.
+ */
+export function invariants(): Promise<string[]> {
+  return new Promise((fi) => requestAnimationFrame(() => setTimeout(() => {
+    const w = window as any;
+    const m = w.__mico;
+    const mal: string[] = [];
+    const visible = (e: Element | null) => !!e && !(e as HTMLElement).closest('[hidden]');
+    if (!(document.body.innerText ?? '').trim()) mal.push('the page is blank');
+    const modal = document.getElementById('modal');
+    if (modal && !modal.hidden && !document.getElementById('modal-titol')?.textContent
+      && !document.getElementById('modal-botons')?.children.length) mal.push('a backdrop without a dialog');
+    if (document.querySelectorAll('.avis').length > 1) mal.push('toasts pile up');
+    for (const d of document.querySelectorAll('.mact-dialeg')) {
+      const boto = [...d.querySelectorAll('button')].some((b) => visible(b) && !(b as HTMLButtonElement).disabled);
+      if (!boto && !visible(d.querySelector('.mact-barra'))) mal.push('an updater dialog without a way out');
+    }
+    const S = w.__fitxes?.S;
+    const pila: unknown[] | undefined = w.__parlora?.pila;
+    if (pila && m.enCami === 0) {
+      const fons = history.state?.__mico ?? 0;
+      if (fons > pila.length) mal.push(`the history holds ${fons} overlay entries for ${pila.length} open overlays`);
+    }
+    const crides: any[] = w.amfitrio?.crides ?? [];
+    for (let i = m.desaVistes; i < crides.length; i++) {
+      const c = crides[i];
+      if (c.metode !== 'desa' || c.plugin !== 'Telefon') continue;
+      if (!c.fi) break;
+      m.desaVistes = i + 1;
+      if (c.fi === 'falla') {
+        // judged only when nothing was done between the save and its failure
+        if (m.accions !== c.__accions) continue;
+        const ed = document.getElementById('p-edita');
+        const nom = (document.getElementById('ed-nom') as HTMLInputElement | null)?.value.trim();
+        m.jutjats.fallades++;
+        if (!visible(ed) || nom !== c.args.nom) mal.push(`a failed save lost what was typed (${JSON.stringify(c.args.nom)})`);
+      } else if (c.fi === 'ok' && S) {
+        const id = m.desats[JSON.stringify(c.args)];
+        if (id !== undefined) (m.pendents ??= []).push({ id, despres: c.fiA });
+      }
+    }
+    // a saved contact is listed once a whole, unbent contacts load has begun after the save
+    const darrera = [...crides].reverse().find((c) => c.metode === 'contactes' && c.fi);
+    m.pendents = (m.pendents ?? []).filter((p: { id: number; despres: number }) => {
+      const i = crides.lastIndexOf(darrera);
+      if (!darrera || i < p.despres || darrera.fi !== 'ok' || darrera.deformada) return true;
+      if (crides.slice(i + 1).some((c) => c.metode === 'contactes' && !c.fi)) return true;
+      m.jutjats.desats++;
+      if (!S.perId.has(p.id)) mal.push(`saved contact ${p.id} is not listed`);
+      return false;
+    });
+    fi(mal);
+  }, 0)));
+}
+
+export interface Resultat {
+  passos: number;
+  /** failed saves judged for what the editor kept, and saves judged for the contact being listed */
+  jutjats: { fallades: number; desats: number };
+}
+
+/**
+ * Runs `passos` random steps from `llavor`; throws with the seed and step on
+ * the first broken invariant. errors gives the uncaught failures logged so far;
+ * informa, when given, hears every thousandth step.
+ */
+export async function corre(
+  page: Page, llavor: number, passos: number, errors: () => string[], informa?: (fets: number) => void,
+): Promise<Resultat> {
   const r = aleatori(llavor);
   const tria = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
   for (let i = 0; i < passos; i++) {
     const accio = r();
     try {
-      if (accio < 0.5) await toc(page, r);
+      if (accio < 0.54) await toc(page, r);
       else if (accio < 0.6) await tocLlarg(page, r);
       else if (accio < 0.7) await escriu(page, r);
       else if (accio < 0.78) await page.mouse.wheel(0, (r() - 0.5) * 1200);
       else if (accio < 0.9) await page.evaluate(() => (window as any).amfitrio.enrere());
       else {
         const ev = tria(EVENTS);
-        const dada = ev === 'marca' ? tria([{ teclat: true }, { numero: '+34 600 11 22 33' }, { recents: true }, {}])
-          : ev === 'trucades' ? { enCurs: r() < 0.5 } : {};
+        const dada = ev === 'marca' ? tria([{ teclat: true }, { numero: '+34 600 11 22 33' }, { recents: true }, {}, { numero: 600 }, null])
+          : ev === 'trucades' ? tria([{ enCurs: r() < 0.5 }, { enCurs: 'true' }, null]) : {};
         await page.evaluate(([e, d]) => (window as any).amfitrio.emet('Telefon', e, d), [ev, dada] as const);
       }
-      await page.waitForTimeout(5 + Math.floor(r() * 40));
-      await comprova(page);
+      await comprova(page, errors);
+      if (informa && (i + 1) % 1000 === 0) informa(i + 1);
     } catch (e) {
       throw new Error(`seed ${llavor}, step ${i}: ${(e as Error).message}`, { cause: e });
     }
   }
-  return { passos };
+  const jutjats = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
+  return { passos, jutjats };
 }
 
 async function visibles(page: Page, selector: string): Promise<{ x: number; y: number }[]> {
@@ -89,7 +222,7 @@ async function tocLlarg(page: Page, r: () => number): Promise<void> {
   const l = llocs[Math.floor(r() * llocs.length)];
   await page.mouse.move(l.x, l.y);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(LLARG_MS);
   await page.mouse.up();
 }
 
@@ -102,17 +235,12 @@ async function escriu(page: Page, r: () => number): Promise<void> {
   await page.keyboard.type(textos[Math.floor(r() * textos.length)]);
 }
 
-/** The invariants that hold after every step. */
-export async function comprova(page: Page): Promise<void> {
-  expect(errorsDe(page)).toEqual([]);
-  const estat = await page.evaluate(() => {
-    const modal = document.getElementById('modal');
-    const obert = !!modal && !modal.hidden;
-    const buit = !document.getElementById('modal-titol')?.textContent && !document.getElementById('modal-botons')?.children.length;
-    return { text: (document.body.innerText ?? '').trim().length, backdropSol: obert && buit };
-  });
-  expect(estat.text, 'the page is blank').toBeGreaterThan(0);
-  expect(estat.backdropSol, 'a backdrop without a dialog').toBe(false);
+/** The invariants that hold after every step; throws naming the first broken ones. */
+export async function comprova(page: Page, errors: () => string[]): Promise<void> {
+  const e = errors();
+  if (e.length) throw new Error(`uncaught failures: ${e.join(' | ')}`);
+  const mal = await page.evaluate(invariants);
+  if (mal.length) throw new Error(mal.join('; '));
 }
 
 /** Enough back presses empty the overlay stack. */

@@ -303,11 +303,11 @@ test.describe('the buttons under the keypad', () => {
     expect(await crides(page, 'truca')).toEqual([]);
   });
 
-  test('the message button opens a message to the dialable number', async ({ page }) => {
+  test('the message button opens a message to the dialable number, its comma encoded', async ({ page }) => {
     await obreTeclat(page);
     await posaNum(page, '+34 600,1');
     await page.getByRole('button', { name: 'Envia un missatge' }).click();
-    await expect.poll(async () => (await crides(page, 'obre')).map((c) => c.args)).toEqual([{ uri: 'smsto:+34600,1' }]);
+    await expect.poll(async () => (await crides(page, 'obre')).map((c) => c.args)).toEqual([{ uri: 'smsto:+34600%2C1' }]);
   });
 
   test('add to contacts on a contact\'s number opens its card, also with another country prefix', async ({ page }) => {

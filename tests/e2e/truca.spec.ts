@@ -219,7 +219,7 @@ test.describe('voicemail, messages, mail', () => {
     });
   }
 
-  test('sms and correu hand the address over as given, one request per tap', async ({ page }) => {
+  test('sms and correu hand the address over percent-encoded, one request per tap', async ({ page }) => {
     await obre(page, {}, false);
     await page.evaluate(() => {
       void __parlora.sms('+34 600 11 22 33');
@@ -227,7 +227,7 @@ test.describe('voicemail, messages, mail', () => {
       void __parlora.correu('anna@exemple.cat');
     });
     await expect.poll(async () => (await crides(page, 'obre')).map((c) => c.args.uri))
-      .toEqual(['smsto:+34 600 11 22 33', 'smsto:+34 600 11 22 33', 'mailto:anna@exemple.cat']);
+      .toEqual(['smsto:+34%20600%2011%2022%2033', 'smsto:+34%20600%2011%2022%2033', 'mailto:anna@exemple.cat']);
   });
 
   for (const [accio, metode, text] of [

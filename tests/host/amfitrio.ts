@@ -20,7 +20,15 @@ export interface ConfigAmfitrio {
   senseDefectes?: boolean;
 }
 
-export interface Crida { plugin: string; metode: string; args: any }
+export interface Crida {
+  plugin: string; metode: string; args: any;
+  /** how the call ended, once it has: set before the app's own handlers run */
+  fi?: 'ok' | 'falla';
+  /** the answer was bent out of shape by posaFallades */
+  deformada?: boolean;
+  /** how many calls had begun when this one ended */
+  fiA?: number;
+}
 
 export interface Amfitrio {
   crides: Crida[];
@@ -33,8 +41,12 @@ export interface Amfitrio {
   emet(plugin: string, event: string, dada?: unknown): void;
   enrere(): boolean | undefined;
   crida(plugin: string, metode: string): Crida[];
-  /** From now on, operations fail (half with "permis") or answer late with probability p, seeded. */
-  posaFallades(llavor: number, p: number): void;
+  /**
+   * From now on, operations fail (half with "permis") or answer late with probability p, seeded;
+   * and with probability forma an answer comes bent out of shape: a null entry in its list, a
+   * field of the wrong type, or a list that is a text.
+   */
+  posaFallades(llavor: number, p: number, forma?: number): void;
 }
 
 export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
@@ -91,7 +103,7 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
   const esperant: Record<string, { resol: (v: unknown) => void; falla: (e: unknown) => void }[]> = {};
   const oients: Record<string, { event: string; fes: (d: unknown) => void; id: string }[]> = {};
   let seguent = 1;
-  let fallades: { r: () => number; p: number } | null = null;
+  let fallades: { r: () => number; p: number; forma: number } | null = null;
   const generador = (llavor: number) => {
     let a = llavor >>> 0;
     return () => {
@@ -139,8 +151,8 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
     crida(plugin, metode) {
       return this.crides.filter((c) => c.plugin === plugin && c.metode === metode);
     },
-    posaFallades(llavor, p) {
-      fallades = { r: generador(llavor), p };
+    posaFallades(llavor, p, forma = 0) {
+      fallades = { r: generador(llavor), p, forma };
     },
   };
   for (const [p, fs] of Object.entries(config.funcions ?? {})) {
@@ -149,11 +161,51 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
 
   const copia = (v: unknown) => (v === undefined ? {} : JSON.parse(JSON.stringify(v)));
 
+  /** An answer bent out of shape in one of the ways a faulty native side could. */
+  const deforma = (v: any, r: () => number): any => {
+    if (!v || typeof v !== 'object') return v;
+    const mal = (x: unknown) => [null, 123, 'x', [], {}, true][Math.floor(r() * 6)] ?? x;
+    if (Array.isArray(v.llista)) {
+      const l = [...v.llista];
+      const q = r();
+      if (q < 0.3) l.splice(Math.floor(r() * (l.length + 1)), 0, null);
+      else if (q < 0.45) return { ...v, llista: 'llista' };
+      else if (l.length) {
+        const i = Math.floor(r() * l.length);
+        const e = l[i];
+        if (e && typeof e === 'object') {
+          const camps = Object.keys(e);
+          const c = camps[Math.floor(r() * camps.length)];
+          if (c) l[i] = { ...e, [c]: typeof e[c] === 'number' ? String(e[c]) : mal(e[c]) };
+        }
+      }
+      return { ...v, llista: l };
+    }
+    const camps = Object.keys(v);
+    const c = camps[Math.floor(r() * camps.length)];
+    return c ? { ...v, [c]: mal(v[c]) } : v;
+  };
+
   w.CapacitorCustomPlatform = { name: 'android' };
   w.Capacitor = {
     PluginHeaders: [capcalera('Telefon', TELEFON), capcalera('MarvescActualitza', ACTUALITZA)],
     nativePromise(plugin: string, metode: string, args: unknown) {
-      amfitrio.crides.push({ plugin, metode, args: copia(args) });
+      const crida: Crida = { plugin, metode, args: copia(args) };
+      amfitrio.crides.push(crida);
+      let p: Promise<unknown> = this.respon(plugin, metode, args);
+      const f = fallades;
+      if (f && f.forma > 0 && metode !== 'removeListener' && f.r() < f.forma) {
+        p = p.then((v) => {
+          crida.deformada = true;
+          return deforma(v, f.r);
+        });
+      }
+      // registered first, so it runs before the app's own handlers
+      p.then(() => { crida.fi = 'ok'; crida.fiA = amfitrio.crides.length; },
+        () => { crida.fi = 'falla'; crida.fiA = amfitrio.crides.length; });
+      return p;
+    },
+    respon(plugin: string, metode: string, args: unknown): Promise<unknown> {
       if (metode === 'removeListener') {
         const o = args as { callbackId?: string };
         oients[plugin] = (oients[plugin] ?? []).filter((x) => x.id !== o?.callbackId);
@@ -168,9 +220,8 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
           const espera = 50 + Math.floor(fallades.r() * 900);
           const f = fallades;
           fallades = null;
-          const p = this.nativePromise(plugin, metode, args);
+          const p = this.respon(plugin, metode, args);
           fallades = f;
-          amfitrio.crides.pop();
           // handlers go on at once, so a late failure is never an unhandled one in between
           return new Promise((ok, ko) => {
             p.then((v: unknown) => setTimeout(() => ok(v), espera), (e: unknown) => setTimeout(() => ko(e), espera));
