@@ -179,6 +179,8 @@ const PANTALLES: Pantalla[] = [
     // shown while something is missing; its help by hand only after the role was refused
     nom: 'setup card', ambit: '#configura',
     obre: async (page) => {
+      // on the Keypad tab the card stands folded to its title row: seen whole from a list tab
+      await tab(page, 'recents');
       await page.evaluate((e) => {
         (window as any).amfitrio.posa('Telefon', 'estat', e);
         (window as any).amfitrio.emet('Telefon', 'represa', {});
