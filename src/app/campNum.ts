@@ -30,14 +30,16 @@ function posaCaret(c: HTMLInputElement, caret: number): void {
 
 let regle: CanvasRenderingContext2D | null | undefined;
 
-/** How far from the text's start a caret sits, in the field's own font. */
+/** How far from the text's start a caret sits, in the field's own font (the shorthand is empty
+    with tabular digits, so it is put together), scaled to the width the field lays the text out at. */
 function xCaret(c: HTMLInputElement, caret: number): number | null {
   regle ??= document.createElement('canvas').getContext('2d');
   if (!regle) return null;
   const s = getComputedStyle(c);
-  regle.font = s.font;
+  regle.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
   regle.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
-  return regle.measureText(c.value.slice(0, caret)).width;
+  const tot = regle.measureText(c.value).width;
+  return tot > 0 ? (regle.measureText(c.value.slice(0, caret)).width * c.scrollWidth) / tot : null;
 }
 
 /** A number wider than the field scrolls so that the caret, where the next digit goes, is in view:

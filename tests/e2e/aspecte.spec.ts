@@ -26,19 +26,21 @@ async function caretVisible(page: Page): Promise<{ caret: number; x: number; de:
   return camp(page).evaluate((c: HTMLInputElement) => {
     const s = getComputedStyle(c);
     const g = document.createElement('canvas').getContext('2d')!;
-    g.font = s.font;
+    g.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
     g.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
     const caret = c.selectionStart ?? c.value.length;
-    const x = g.measureText(c.value.slice(0, caret)).width;
-    // with a number wider than the field its text starts at the field's left edge
-    const inici = c.scrollWidth > c.clientWidth ? 0 : (c.clientWidth - g.measureText(c.value).width) / 2;
-    return { caret, x: Math.round(inici + x), de: c.scrollLeft, a: c.scrollLeft + c.clientWidth };
+    const tot = g.measureText(c.value).width;
+    // a number wider than the field is laid out from its left edge over the whole scroll width
+    const ample = c.scrollWidth > c.clientWidth;
+    const x = (g.measureText(c.value.slice(0, caret)).width * (ample ? c.scrollWidth / tot : 1)) + (ample ? 0 : (c.clientWidth - tot) / 2);
+    return { caret, x: Math.round(x), de: c.scrollLeft, a: c.scrollLeft + c.clientWidth };
   });
 }
 
 test.describe('the number field', () => {
-  for (const [nom, llarg] of [['16 characters', '6123456789012345'], ['22 characters', '+3461234567890123456789']] as const) {
+  for (const [nom, llarg, zoom] of [['16 characters', '0034612345678901', 100], ['22 characters', '+3461234567890123456789', 100], ['16 characters at 200 % text', '6123456789012345', 200]] as const) {
     test(`at ${nom} the digit just typed stays in view, also after the caret moved to the middle`, async ({ page }) => {
+      await posaZoomText(page, zoom);
       await obreTeclat(page);
       await marca(page, llarg.replace('+', ''));
       const f = await caretVisible(page);
