@@ -269,3 +269,20 @@ test.describe('large text', () => {
     }
   }
 });
+
+test.describe('the first frame already has the system theme', () => {
+  for (const [esquema, fons] of [['light', 'rgb(244, 245, 247)'], ['dark', 'rgb(17, 18, 20)']] as const) {
+    test(esquema, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: esquema });
+      // the first animation frame comes before the first paint: what it sees is what shows first
+      await page.addInitScript(() => {
+        requestAnimationFrame(() => {
+          (window as any).__primer = [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.documentElement).colorScheme];
+        });
+      });
+      await obreNatiu(page);
+      await page.waitForFunction(() => (window as any).__primer);
+      expect(await page.evaluate(() => (window as any).__primer)).toEqual([fons, esquema]);
+    });
+  }
+});
