@@ -1,172 +1,121 @@
-// Screenshots of every static screen, filled with a few made-up rows, so the
-// look can be judged by eye. Usage: npm run build-proves && node tools/captures.mjs
-// Writes shots/<width>x<height>-<screen>.png. The rows exist only here.
-import { createServer } from 'node:http';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+// Screenshots of every tab, card, panel, dialog, the setup card, the toast and the
+// updater's dialog, as the app paints them on the simulated phone's sample data:
+// in the light and the dark theme, at 100 % and 200 % text, in Catalan and French.
+// Usage: npm run build-proves && node tools/captures.mjs [--mides 360x800,412x915] [--nomes teclat]
+// Writes shots/<width>x<height>-<theme>-<text %>-<language>-<screen>.png.
+// Large text is set the way the browser tests set it: the default font size
+// (16 px x zoom), which the style sheet's rem sizes follow.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { trobaChromium } from './chromium.mjs';
+import { serveix } from './serveix.mjs';
 
-const DIST = join(import.meta.dirname, '..', 'dist');
-const SHOTS = join(import.meta.dirname, '..', 'shots');
-const TIPUS = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+const ARREL = join(import.meta.dirname, '..');
+const SHOTS = join(ARREL, 'shots');
+const { values: opcions } = parseArgs({ options: { mides: { type: 'string', default: '360x800' }, nomes: { type: 'string' } } });
+const MIDES = opcions.mides.split(',').map((m) => m.split('x').map(Number));
+const ESQUEMES = ['light', 'dark'];
+const ZOOMS = [100, 200];
+const IDIOMES = ['ca', 'fr'];
 
-const servidor = createServer((req, res) => {
-  const cami = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const fitxer = join(DIST, cami === '/' ? 'index.html' : cami);
-  if (!fitxer.startsWith(DIST) || !existsSync(fitxer)) { res.writeHead(404).end(); return; }
-  res.writeHead(200, { 'content-type': TIPUS[extname(fitxer)] ?? 'application/octet-stream' }).end(readFileSync(fitxer));
+const tab = async (p, t) => {
+  await p.locator(`#peu [data-tab="${t}"]`).click();
+  await p.locator(`#v-${t}`).waitFor();
+};
+const marca = async (p, xifres) => {
+  for (const x of xifres) await p.locator(`#tc-tecles [data-tecla="${x}"]`).click();
+};
+/** The setup card shows only inside the Android app: here it is put on show as it stands in the page. */
+const ambTargeta = (p) => p.evaluate(() => {
+  document.getElementById('configura').hidden = false;
+  for (const id of ['cf-permisos', 'cf-avisos']) {
+    document.querySelector(`#${id} .punt`).classList.add('fet');
+    document.querySelector(`#${id} button`).hidden = true;
+  }
+  document.getElementById('cf-ajuda').hidden = false;
+  document.getElementById('cf-mes-tard').hidden = false;
 });
-await new Promise((r) => servidor.listen(0, '127.0.0.1', r));
-const URL_BASE = `http://127.0.0.1:${servidor.address().port}/`;
+const fitxa = async (p) => {
+  await p.evaluate(() => { const f = window.__fitxes; return f.obreContacte(f.S.contactes.find((c) => c.tels?.length > 1)?.id ?? f.S.contactes[0].id); });
+  await p.locator('#cos-contacte .fitxa-nom').waitFor();
+};
+/** The updater's dialog as it offers a new web version: built here from its own classes, since the offer needs the Android side. */
+const actualitzacio = (p) => p.evaluate(() => {
+  const T = window.MActualitza.text;
+  const c = (tag, classe, text) => { const e = document.createElement(tag); e.className = classe; if (text) e.textContent = text; return e; };
+  const fons = c('div', 'mact-fons');
+  fons.style.zIndex = '1000';
+  const carta = c('div', 'mact-dialeg');
+  const botons = c('div', 'mact-botons');
+  botons.append(c('button', 'mact-boto', T('tard')), c('button', 'mact-boto primari', T('actualitza')));
+  carta.append(c('h2', 'mact-titol', T('titolWeb')), c('p', 'mact-text', T('web', { v: '1.0.8', a: '1.0.7' })), botons);
+  fons.append(carta);
+  document.body.append(fons);
+});
 
-// Runs in the page: builds made-up content with plain DOM calls.
-function omple() {
-  const NS = 'http://www.w3.org/2000/svg';
-  const ic = (id, c = 'ic') => { const s = document.createElementNS(NS, 'svg'); s.setAttribute('class', c); const u = document.createElementNS(NS, 'use'); u.setAttribute('href', '#' + id); s.append(u); return s; };
-  const h = (tag, cls, ...fills) => { const e = document.createElement(tag); if (cls) e.className = cls; e.append(...fills.filter(Boolean)); return e; };
-  const hue = (t) => [...t].reduce((a, c) => (a * 31 + c.codePointAt(0)) % 360, 0);
-  const inicials = (n) => { const p = n.trim().split(/\s+/); return (p[0][0] + (p.length > 1 ? p[p.length - 1][0] : '')).toUpperCase(); };
-  const av = (nom, mida) => { const a = h('div', 'av' + (mida ? ' ' + mida : ''), nom ? inicials(nom) : ic('i-persones')); a.style.setProperty('--h', hue(nom || '?')); return a; };
-  const truca = () => { const b = h('button', 'lateral', ic('i-truca')); b.setAttribute('aria-label', 'Truca'); return b; };
-  const fila = (nom, sub, opts = {}) => h('div', 'fila' + (opts.perduda ? ' perduda' : ''), av(opts.sensenom ? '' : nom), h('div', 'txt', h('div', 'nom', nom, opts.compte ? h('span', 'dim', ' (' + opts.compte + ')') : null), h('div', 'sub', ...sub)), opts.sensetruca ? null : truca());
-  const $ = (id) => document.getElementById(id);
-
-  $('llista-recents').append(
-    h('div', 'cap', 'Avui'),
-    fila('Maria Puig Soler', [ic('i-entrant', 'ic blau'), 'Mòbil · 12:41 · SIM 1'], { compte: 3 }),
-    fila('Jordi Vidal', [ic('i-perduda', 'ic vermell'), 'Feina · 11:05'], { perduda: true, compte: 2 }),
-    fila('+34 612 34 56 78', [ic('i-sortint', 'ic verd'), '09:12']),
-    h('div', 'cap', 'Ahir'),
-    fila('Número ocult', [ic('i-tanca', 'ic vermell'), '22:30'], { sensenom: true, sensetruca: true }),
-    fila('Àngels Ferrer i Casals de la Torre Alta', [ic('i-bustia', 'ic blau'), 'Casa · 18:02']),
-    h('div', 'cap', 'dilluns'),
-    fila('Pizzeria Napoli', [ic('i-entrant', 'ic blau'), '93 412 00 00 · 21:15']),
-    fila('Dr. Oriol Mas', [ic('i-sortint', 'ic verd'), 'Feina · 10:00 · SIM 2']),
-    fila('Laia', [ic('i-bloqueja', 'ic vermell'), '08:31']),
-  );
-  const ins = $('insignia'); ins.textContent = '3'; ins.hidden = false;
-
-  const lletres = [['A', ['Anna Roca', 'Arnau Puig']], ['B', ['Berta Gil']], ['C', ['Carles Font', 'Clara Sala Bosch']], ['#', ['+34 699 11 22 33']]];
-  for (const [l, noms] of lletres) {
-    $('llista-contactes').append(h('div', 'cap', l));
-    for (const n of noms) $('llista-contactes').append(fila(n, ['612 34 56 78', n.length > 10 ? ' +2' : '']));
-  }
-
-  for (const n of ['Mare', 'Pare', 'Núria Casals', 'Guillem', 'Tieta Montserrat de la Vall']) {
-    const b = h('button', 'fav', av(n, 'mitja'), h('span', 'nom', n)); $('graella-favorits').append(b);
-  }
-  $('freq-titol').hidden = false;
-  $('llista-freq').append(fila('Jordi Vidal', ['Feina']), fila('+34 931 23 45 67', ['+34 931 23 45 67']));
-
-  for (const [n, t] of [['Anna Roca', '612 34 56 78 · Mòbil'], ['Carles Font', '622 11 09 87'], ['Mare', '651 23 45 67 · Casa']]) {
-    const f = fila(n, [t]); $('suggeriments').append(f);
-  }
-
-  // contact card
-  const ac = (icona, text, verd) => h('button', 'accio' + (verd ? ' verd' : ''), ic(icona), h('span', '', text));
-  const bf = (txt, sub, ...btns) => h('div', 'bloc-fila', h('div', 'txt', h('div', 'nom', txt), h('div', 'sub', sub)), ...btns);
-  const bi = (icona, lab) => { const b = h('button', 'boto-icona', ic(icona)); b.setAttribute('aria-label', lab); return b; };
-  $('cos-contacte').append(
-    h('div', 'fitxa-cap', av('Maria Puig Soler', 'gran'), h('h2', 'fitxa-nom', 'Maria Puig Soler'), h('div', 'sub', 'Cooperativa del Camp')),
-    h('div', 'accions', ac('i-truca', 'Truca', true), ac('i-missatge', 'Missatge'), ac('i-video', 'Vídeo'), ac('i-correu', 'Correu'), ac('i-comparteix', 'Comparteix')),
-    h('div', 'bloc', bf('612 34 56 78', 'Mòbil', bi('i-missatge', 'Missatge'), bi('i-truca', 'Truca')), bf('93 876 54 32', 'Casa', bi('i-missatge', 'Missatge'), bi('i-truca', 'Truca'))),
-    h('div', 'bloc', bf('maria.puig@exemple.cat', 'Personal', bi('i-correu', 'Correu'))),
-    h('div', 'bloc', h('div', 'bloc-titol', 'Nota'), h('div', 'nota-text', 'Porta-li les claus.\nDimarts a la tarda.')),
-    h('div', 'bloc-titol', 'Aplicacions connectades'),
-    h('div', 'bloc', h('div', 'app', (() => { const c = h('button', 'app-cap', h('span', 'app-icona', 'W'), h('span', 'nom', 'WhatsApp'), ic('i-avall')); c.setAttribute('aria-expanded', 'true'); return c; })(),
-      h('div', 'app-cos', h('div', 'app-accio', ic('i-missatge'), h('div', 'txt', h('div', 'nom', 'Missatge'), h('div', 'sub', '612 34 56 78'))), h('div', 'app-accio', ic('i-video'), h('div', 'txt', h('div', 'nom', 'Videotrucada')))))),
-    h('div', 'bloc', h('div', 'bloc-fila', ic('i-campana'), h('div', 'txt', h('div', 'nom', 'To de trucada del contacte'), h('div', 'sub', 'Predeterminat')))),
-    h('p', 'comptes', 'Desat a: Google · maria@exemple.cat, WhatsApp'),
-    h('div', 'botons-peu', h('button', 'boto ample', ic('i-llapis'), h('span', '', 'Edita')), h('button', 'boto ample', ic('i-bloqueja'), h('span', '', 'Bloqueja els números')), h('button', 'boto perill ample', ic('i-paperera'), h('span', '', 'Esborra el contacte'))),
-  );
-
-  // number card
-  const tr = (icona, color, text, quan, dur) => h('div', 'trucada', ic(icona, 'ic ' + color), h('div', 'txt', h('div', 'nom', text), h('div', 'sub', quan)), dur ? h('span', 'durada', dur) : null);
-  $('cos-numero').append(
-    h('div', 'fitxa-cap', av('', 'gran'), h('h2', 'fitxa-nom', '+34 931 23 45 67'), h('div', 'sub', 'Taller Mecànic')),
-    h('div', 'accions', ac('i-truca', 'Truca', true), ac('i-missatge', 'Missatge'), ac('i-persona-mes', 'Desa'), ac('i-copia', 'Copia')),
-    h('div', 'bloc', h('div', 'bloc-titol', 'Trucades'), tr('i-entrant', 'blau', 'Entrant · SIM 1', 'dl., 3 de febr. 12:41', '2 min 5 s'), tr('i-perduda', 'vermell', 'Perduda', 'dg., 2 de febr. 09:12'), tr('i-sortint', 'verd', 'Sortint', 'ds., 1 de febr. 18:30', '1 h 4 min')),
-    h('div', 'botons-peu', h('button', 'boto ample', ic('i-persones'), h('span', '', 'Afegeix-lo a un contacte')), h('button', 'boto ample', ic('i-bloqueja'), h('span', '', 'Bloqueja el número')), h('button', 'boto perill ample', ic('i-paperera'), h('span', '', "Esborra de l'historial"))),
-  );
-
-  // editor rows
-  const sel = (opts) => { const s = h('select', ''); for (const o of opts) s.append(h('option', '', o)); return s; };
-  const inp = (v, ph, t = 'tel') => { const i = h('input', ''); i.type = t; i.value = v; i.placeholder = ph; return i; };
-  $('ed-tels').append(h('div', 'ed-fila', inp('612 34 56 78', 'Número'), sel(['Mòbil', 'Casa', 'Feina', 'Altre']), bi('i-tanca', 'Treu')), h('div', 'ed-fila', inp('', 'Número'), sel(['Casa']), bi('i-tanca', 'Treu')));
-  $('ed-correus').append(h('div', 'ed-fila', inp('maria.puig@exemple.cat', 'Correu', 'email'), sel(['Personal', 'Feina', 'Altre']), bi('i-tanca', 'Treu')));
-  $('ed-nom').value = 'Maria Puig Soler';
-  const eav = $('ed-avatar'); eav.textContent = 'MS'; eav.style.setProperty('--h', hue('Maria Puig Soler'));
-  $('ed-compte-camp').hidden = false; $('ed-compte').append(h('option', '', 'Només al telèfon'), h('option', '', 'Google · maria@exemple.cat'));
-  $('ed-esborra').hidden = false;
-
-  // settings
-  const est = (ok, titol, text, boto, accio) => { const p = h('div', 'pas', h('span', 'punt' + (ok ? ' fet' : '')), h('div', 'pas-text', h('div', 'pas-titol', titol), h('div', 'pas-expl', text)), ok ? null : (() => { const b = h('button', 'boto', boto); b.dataset.accio = accio; return b; })()); return p; };
-  $('aj-estat').append(est(false, 'Telèfon predeterminat', "Ara les trucades entren per l'app del sistema.", 'Activa', 'predeterminat'), est(true, 'Permisos', 'Trucar, historial i contactes.'), est(false, 'Trucades a pantalla completa', 'Amb el mòbil bloquejat.', 'Permet', 'pantalla'), est(true, 'Avisos', 'Per veure qui truca mentre fas servir el mòbil.'));
-  const blq = (nom, sub) => { const a = h('div', 'av', ic('i-bloqueja')); const b = h('button', 'lateral neutre', ic('i-tanca')); b.setAttribute('aria-label', 'Desbloqueja'); return h('div', 'fila', a, h('div', 'txt', h('div', 'nom', nom), sub ? h('div', 'sub', sub) : null), b); };
-  $('aj-bloquejats').append(blq('Comercial Pesat', '+34 900 100 200'), blq('+34 911 22 33 44'));
-  $('aj-versio').textContent = '1.0.7';
-  $('aj-resultat').textContent = 'Les actualitzacions només funcionen a l\'app d\'Android.';
-
-  // setup card steps: two done
-  for (const id of ['cf-permisos', 'cf-avisos']) { $(id).querySelector('.punt').classList.add('fet'); $(id).querySelector('button').hidden = true; }
-  $('cf-ajuda').hidden = false; $('cf-mes-tard').hidden = false;
-}
-
-function mostra(quina) {
-  const $ = (id) => document.getElementById(id);
-  for (const v of ['v-favorits', 'v-recents', 'v-contactes', 'v-teclat']) $(v).hidden = v !== 'v-' + quina;
-  for (const b of document.querySelectorAll('#peu [data-tab]')) b.classList.toggle('actiu', b.dataset.tab === quina);
-  $('principal').classList.toggle('teclat', quina === 'teclat');
-}
-
+/** Name, and what to do from a fresh start on Recents; `fi` also shoots the bottom of a panel. */
 const PANTALLES = [
-  ['recents', () => mostra('recents')],
-  ['contactes', () => { mostra('contactes'); document.getElementById('ct-cerca').value = 'ca'; document.getElementById('ct-esborra').hidden = false; }],
-  ['favorits', () => mostra('favorits')],
-  ['teclat', () => { mostra('teclat'); document.getElementById('num').value = '612 34'; for (const id of ['tc-afegeix', 'tc-missatge', 'tc-esborra']) document.getElementById(id).classList.remove('amagat'); }],
-  ['teclat-llarg', () => { mostra('teclat'); const n = document.getElementById('num'); n.value = '+34 612 34 56 78 90'; n.classList.add('llarg'); }],
-  ['configura', () => { mostra('teclat'); document.getElementById('configura').hidden = false; document.getElementById('barra-trucada').hidden = false; }],
-  ['configura-recents', () => { mostra('recents'); document.getElementById('configura').hidden = false; }],
-  ['buit', () => { mostra('favorits'); document.getElementById('graella-favorits').replaceChildren(); document.getElementById('fav-buit').hidden = false; }],
-  ['p-contacte', () => { mostra('recents'); document.getElementById('p-contacte').hidden = false; document.getElementById('fx-fav').setAttribute('aria-pressed', 'true'); }],
-  ['p-numero', () => { mostra('recents'); document.getElementById('p-numero').hidden = false; }],
-  ['p-edita', () => { mostra('recents'); document.getElementById('p-edita').hidden = false; }],
-  ['p-ajustos', () => { mostra('recents'); document.getElementById('p-ajustos').hidden = false; }],
-  ['modal', () => {
-    mostra('recents'); document.getElementById('p-contacte').hidden = false;
-    const $ = (id) => document.getElementById(id);
-    $('modal').hidden = false; $('modal-titol').textContent = 'Amb quina SIM?'; $('modal-text').textContent = '+34612345678'; $('modal-text').hidden = false;
-    for (const [n, nom] of [['1', 'Movistar'], ['2', 'Digi']]) { const b = document.createElement('button'); b.className = 'opcio'; const s = document.createElement('b'); s.textContent = 'SIM ' + n; b.append(s, ' ' + nom); $('modal-cos').append(b); }
-    const c = document.createElement('button'); c.className = 'boto'; c.textContent = 'Cancel·la';
-    const p = document.createElement('button'); p.className = 'boto perill'; p.textContent = 'Esborra';
-    $('modal-botons').append(c, p);
-  }],
-  ['avis', () => { mostra('teclat'); const a = document.getElementById('avis'); a.textContent = 'Per bloquejar números, l\'app ha de ser el telèfon predeterminat.'; a.classList.add('visible'); }],
-];
+  ['favorits', (p) => tab(p, 'favorits')],
+  ['recents', (p) => tab(p, 'recents')],
+  ['contactes', async (p) => { await tab(p, 'contactes'); await p.locator('#ct-cerca').fill('a'); await p.waitForTimeout(250); }],
+  ['teclat', async (p) => { await tab(p, 'teclat'); await marca(p, '6'); }],
+  ['teclat-llarg', async (p) => { await tab(p, 'teclat'); await marca(p, '0034612345678901'); }],
+  ['configura', async (p) => { await ambTargeta(p); await tab(p, 'recents'); }],
+  ['configura-teclat', async (p) => { await ambTargeta(p); await tab(p, 'teclat'); await marca(p, '6'); }],
+  ['configura-teclat-oberta', async (p) => { await ambTargeta(p); await tab(p, 'teclat'); await p.locator('#cf-plega').click(); }],
+  ['p-contacte', fitxa, 'cos-contacte'],
+  ['p-numero', async (p) => {
+    await p.evaluate(() => window.__fitxes.obreNumero(window.__fitxes.S.historial.find((h) => h.n) ?? window.__fitxes.S.historial[0]));
+    await p.locator('#cos-numero .fitxa-nom').waitFor();
+  }, 'cos-numero'],
+  ['p-edita', async (p) => { await fitxa(p); await p.locator('#fx-edita').click(); await p.locator('#p-edita').waitFor(); }, 'p-edita'],
+  ['p-edita-nou', async (p) => { await p.evaluate(() => window.__editor.obreEdita(null)); await p.locator('#p-edita').waitFor(); }],
+  ['p-ajustos', async (p) => { await p.locator('#b-ajustos').click(); await p.locator('#p-ajustos').waitFor(); }, 'p-ajustos'],
+  ['dialeg', async (p) => { await fitxa(p); await p.locator('#fx-esborra').click(); await p.locator('#modal').waitFor(); }],
+  ['avis', async (p) => { await tab(p, 'teclat'); await marca(p, '612'); await p.evaluate(() => window.__parlora.copia('612345678')); }],
+  ['actualitzacio', actualitzacio],
+].filter(([nom]) => !opcions.nomes || opcions.nomes.split(',').includes(nom));
 
 mkdirSync(SHOTS, { recursive: true });
+const servidor = await serveix(join(ARREL, 'dist'), Number(process.env.PARLORA_PORT ?? 0) || 0);
 const navegador = await chromium.launch({ executablePath: trobaChromium() ?? undefined });
+let fetes = 0;
 try {
-  for (const [w, hgt] of [[360, 800], [412, 915], [360, 640]]) {
-    const pagina = await navegador.newPage({ viewport: { width: w, height: hgt }, deviceScaleFactor: 1 });
-    await pagina.addInitScript({ content: `window.mostra = ${mostra.toString()};` });
-    for (const [nom, fes] of PANTALLES) {
-      await pagina.goto(URL_BASE);
-      await pagina.evaluate(omple);
-      await pagina.evaluate(fes);
-      await pagina.evaluate(() => document.fonts.ready);
-      await pagina.waitForTimeout(350);
-      await pagina.screenshot({ path: join(SHOTS, `${w}x${hgt}-${nom}.png`) });
-      if (nom.startsWith('p-')) {
-        await pagina.evaluate((id) => { const c = document.querySelector(`#${id} .panell-cos`); c.scrollTop = c.scrollHeight; }, nom);
-        await pagina.screenshot({ path: join(SHOTS, `${w}x${hgt}-${nom}-fi.png`) });
+  for (const [w, h] of MIDES) {
+    for (const esquema of ESQUEMES) {
+      for (const zoom of ZOOMS) {
+        for (const idioma of IDIOMES) {
+          const context = await navegador.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: 1, locale: 'ca-ES', colorScheme: esquema, reducedMotion: 'reduce' });
+          await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+          await context.addInitScript((t) => window.localStorage.setItem('parlora.ajustos', t), JSON.stringify({ idioma }));
+          const pagina = await context.newPage();
+          const cdp = await context.newCDPSession(pagina);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * zoom) / 100) } });
+          for (const [nom, fes, cos] of PANTALLES) {
+            await pagina.goto(`${servidor.url}?proves`);
+            await pagina.locator('#llista-recents .fila').first().waitFor();
+            await fes(pagina);
+            await pagina.evaluate(() => document.fonts.ready);
+            await pagina.waitForTimeout(150);
+            const base = join(SHOTS, `${w}x${h}-${esquema}-${zoom}-${idioma}-${nom}`);
+            await pagina.screenshot({ path: `${base}.png` });
+            fetes++;
+            if (cos) {
+              await pagina.evaluate((id) => { const c = document.getElementById(id); const s = c.classList.contains('panell-cos') ? c : c.querySelector('.panell-cos'); s.scrollTop = s.scrollHeight; }, cos);
+              await pagina.waitForTimeout(100);
+              await pagina.screenshot({ path: `${base}-fi.png` });
+              fetes++;
+            }
+          }
+          await context.close();
+        }
       }
     }
-    await pagina.close();
   }
 } finally {
   await navegador.close();
-  servidor.close();
+  await servidor.tanca();
 }
-console.log('shots written to', SHOTS);
+console.log(`${fetes} shots written to`, SHOTS);

@@ -28,10 +28,38 @@ function posaCaret(c: HTMLInputElement, caret: number): void {
   }
 }
 
+let regle: CanvasRenderingContext2D | null | undefined;
+
+/** How far from the text's start a caret sits, in the field's own font (the shorthand is empty
+    with tabular digits, so it is put together), scaled to the width the field lays the text out at. */
+function xCaret(c: HTMLInputElement, caret: number): number | null {
+  regle ??= document.createElement('canvas').getContext('2d');
+  if (!regle) return null;
+  const s = getComputedStyle(c);
+  regle.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+  regle.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
+  const tot = regle.measureText(c.value).width;
+  return tot > 0 ? (regle.measureText(c.value.slice(0, caret)).width * c.scrollWidth) / tot : null;
+}
+
+/** A number wider than the field scrolls so that the caret, where the next digit goes, is in view:
+    the keys set the value and caret themselves, and the browser scrolls only for typing of its own. */
+function mostraCaret(c: HTMLInputElement, caret: number): void {
+  const visible = c.clientWidth;
+  if (c.scrollWidth <= visible + 1) return;
+  const x = xCaret(c, caret);
+  if (x === null) return;
+  const marge = Math.min(24, visible / 4);
+  if (x - c.scrollLeft > visible - marge) c.scrollLeft = x - visible + marge;
+  else if (x - c.scrollLeft < marge) c.scrollLeft = Math.max(0, x - marge);
+}
+
 function aplica(c: HTMLInputElement, e: Edicio): void {
   c.value = e.valor;
   posaCaret(c, e.caret);
   numCanviat();
+  // after numCanviat: a long number changes the field's font
+  mostraCaret(c, e.caret);
 }
 
 /** Puts any text into the field in place of what it held. */
@@ -39,6 +67,7 @@ export function posaNum(n: string): void {
   const c = camp();
   if (c) c.value = n;
   numCanviat();
+  if (c) mostraCaret(c, n.length);
 }
 
 /** Inserts a key's value at the caret or over the selection. */

@@ -159,4 +159,10 @@ export function connectaConfigura(): void {
     S.mesTard = true;
     pintaConfigura();
   });
+  // on the Keypad tab the card stands folded to its title row; this unfolds it, and folds it again
+  $('cf-plega')?.addEventListener('click', () => {
+    const t = $('configura');
+    const obert = t.classList.toggle('desplegada');
+    $('cf-plega').setAttribute('aria-expanded', String(obert));
+  });
 }

@@ -8,6 +8,8 @@ export const APP_ID = 'parlora';
 
 /** How long a toast stays on screen. */
 export const AVIS_MS = 2600;
+/** Room between the toast and the controls under it, in px. */
+export const AVIS_MARGE = 12;
 /** Recents must stay on show this long before its unseen calls count as seen. */
 export const VISTES_MS = 1500;
 /** A second call attempt within this time of the first is a double tap. */

@@ -29,11 +29,11 @@ describe('ICONES', () => {
 
 describe('iconaTipus', () => {
   test.each([
-    [1, 'i-entrant', '#5aa9e6'],
-    [2, 'i-sortint', '#2fb36f'],
-    [3, 'i-perduda', '#e5484d'],
-    [5, 'i-tanca', '#e5484d'],
-    [9, 'i-entrant', '#5aa9e6'],
+    [1, 'i-entrant', 'var(--blau)'],
+    [2, 'i-sortint', 'var(--verd)'],
+    [3, 'i-perduda', 'var(--vermell)'],
+    [5, 'i-tanca', 'var(--vermell)'],
+    [9, 'i-entrant', 'var(--blau)'],
   ])('type %i shows %s in %s', (tipus, id, color) => {
     const s = iconaTipus(tipus);
     expect(s.dataset.icona).toBe(id);

@@ -3,13 +3,13 @@ import { ALTRE_DISP, ENTRANT, ICONA, REBUTJADA, textTipus, tipusConegut } from '
 
 describe('call types', () => {
   test.each([0, 8, 9, -1, NaN, 1.5])('unknown code %s is shown as incoming, in blue', (codi) => {
-    expect(tipusConegut(codi)).toEqual({ icona: 'i-entrant', color: '#5AA9E6', text: 'Entrant' });
+    expect(tipusConegut(codi)).toEqual({ icona: 'i-entrant', color: 'var(--blau)', text: 'Entrant' });
     expect(textTipus(codi)).toBe('Entrant');
   });
 
   test.each([
-    [REBUTJADA, 'i-tanca', '#E5484D', 'Rebutjada'],
-    [ALTRE_DISP, 'i-entrant', '#5AA9E6', 'Resposta en un altre dispositiu'],
+    [REBUTJADA, 'i-tanca', 'var(--vermell)', 'Rebutjada'],
+    [ALTRE_DISP, 'i-entrant', 'var(--blau)', 'Resposta en un altre dispositiu'],
   ])('code %s has its own row', (codi, icona, color, text) => {
     expect(tipusConegut(codi)).toEqual({ icona, color, text });
     expect(textTipus(codi)).toBe(text);

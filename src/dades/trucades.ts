@@ -16,12 +16,13 @@ export const BLOQUEJADA = 6;
 /** Call answered on another device. */
 export const ALTRE_DISP = 7;
 
+/* The colours are the style sheet's call-type colours, so each theme gives its own shade. */
 /** Colour of incoming-like calls. */
-const BLAU = '#5AA9E6';
+const BLAU = 'var(--blau)';
 /** Colour of outgoing calls. */
-const VERD = '#2FB36F';
+const VERD = 'var(--verd)';
 /** Colour of calls that did not get through. */
-const VERMELL = '#E5484D';
+const VERMELL = 'var(--vermell)';
 
 /** How a call type is shown: icon id of the icon set, its colour, its label (a translation key). */
 export interface FilaTipus {

@@ -31,6 +31,7 @@ const CONFIGURA: readonly Fila[] = [
   ['Si no surt cap finestra: Configuració → Aplicacions → Aplicacions predeterminades → <b>Telèfon</b> → Parlora.', 'Si no sale ninguna ventana: Ajustes → Aplicaciones → Aplicaciones predeterminadas → <b>Teléfono</b> → Parlora.', "Si aucune fenêtre ne s'ouvre : Paramètres → Applications → Applications par défaut → <b>Téléphone</b> → Parlora.", 'If no window appears: Settings → Apps → Default apps → <b>Phone</b> → Parlora.'],
   ['Obre-ho', 'Abrir', 'Ouvrir', 'Open'],
   ['Més tard', 'Más tarde', 'Plus tard', 'Later'],
+  ['Mostra els passos', 'Muestra los pasos', 'Afficher les étapes', 'Show the steps'],
 ];
 
 const FAVORITS_RECENTS: readonly Fila[] = [

@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { errorsDe, obreNatiu, posaAjustos } from './ajuda';
 import { estat, iniciat } from './estats';
 import { buidaPila } from './mico';
+import { posaZoomText } from './zoom';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const tel = (n: string, f: string, t: string, tipus = 2) => ({ n, f, t, c: n.replace(/\D/g, '').slice(-9), tipus, ids: [Number(n.slice(-3))] });
@@ -179,6 +180,8 @@ const PANTALLES: Pantalla[] = [
     // shown while something is missing; its help by hand only after the role was refused
     nom: 'setup card', ambit: '#configura',
     obre: async (page) => {
+      // on the Keypad tab the card stands folded to its title row: seen whole from a list tab
+      await tab(page, 'recents');
       await page.evaluate((e) => {
         (window as any).amfitrio.posa('Telefon', 'estat', e);
         (window as any).amfitrio.emet('Telefon', 'represa', {});
@@ -238,23 +241,93 @@ async function petits(page: Page, ambit: string): Promise<string[]> {
   }, ambit);
 }
 
+/**
+ * Icons and control outlines under 3:1 against what lies behind them. An icon is
+ * drawn in its text colour; a control is told from its surroundings by its outline
+ * or by its fill, and one of the two must reach 3:1. Colours with transparency are
+ * laid over the backgrounds beneath them.
+ */
+async function grafics(page: Page, ambit: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    type C = [number, number, number, number];
+    const llegeix = (v: string): C => {
+      const m = v.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [m[0], m[1], m[2], m.length > 3 ? m[3] : 1];
+    };
+    const sobre = (a: C, b: C): C => [0, 1, 2].map((i) => a[i] * a[3] + b[i] * (1 - a[3])).concat(1) as C;
+    const lum = (c: C) => {
+      const f = (x: number) => { const v = x / 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+      return 0.2126 * f(c[0]) + 0.7152 * f(c[1]) + 0.0722 * f(c[2]);
+    };
+    const ratio = (a: C, b: C) => { const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p); return (x + 0.05) / (y + 0.05); };
+    /** The colour behind an element: its ancestors' backgrounds, from the page down. */
+    const fons = (e: Element | null): C => {
+      const capes: C[] = [];
+      for (let a = e; a; a = a.parentElement) {
+        const c = llegeix(getComputedStyle(a).backgroundColor);
+        if (c[3] > 0) capes.push(c);
+        if (c[3] >= 1) break;
+      }
+      let r: C = llegeix(getComputedStyle(document.body).backgroundColor);
+      if (r[3] < 1) r = [255, 255, 255, 1];
+      for (const c of capes.reverse()) r = sobre(c, r);
+      return r;
+    };
+    const nom = (e: Element) => `${e.localName}${e.id ? '#' + e.id : ''}.${e.getAttribute('class') ?? ''} "${(e.closest('[aria-label]')?.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 24)}"`;
+    const r: string[] = [];
+    const dins = (q: string) => [...document.querySelectorAll<HTMLElement | SVGElement>(sel.split(', ').map((a) => `${a} :is(${q})`).join(', '))]
+      .filter((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
+    for (const e of dins('svg.ic, .im, .punt')) {
+      if (e.closest('.ambfoto')) continue;
+      const s = getComputedStyle(e);
+      // a dot and a row icon (.im) are boxes of their own colour; a drawn icon strokes in its text colour
+      const caixa = e.matches('.punt, .im');
+      const tinta = llegeix(caixa ? s.backgroundColor : s.color);
+      const darrere = fons(caixa ? e.parentElement : e);
+      const q = ratio(sobre(tinta, darrere), darrere);
+      if (q < 3) r.push(`icon ${q.toFixed(2)}: ${nom(e)}`);
+    }
+    // an icon-only button (a row's call button, .boto-icona) is told by its icon, checked above
+    // the keypad's number field is a display under the suggestions: its large digits and caret show it
+    for (const e of dins('input:not([type="checkbox"]):not([type="file"]):not(#num), select, textarea, .boto:not(.discret), .xip, .opcio, .boto-truca')) {
+      const s = getComputedStyle(e);
+      const fora = fons(e.parentElement);
+      const ple = sobre(llegeix(s.backgroundColor), fora);
+      const vora = parseFloat(s.borderTopWidth) > 0 ? ratio(sobre(llegeix(s.borderTopColor), fora), fora) : 0;
+      const q = Math.max(vora, ratio(ple, fora));
+      if (q < 3) r.push(`control ${q.toFixed(2)}: ${nom(e)}`);
+    }
+    return [...new Set(r)];
+  }, ambit);
+}
+
 const IDIOMES = ['ca', 'es', 'fr', 'en'];
+/** Every language in both themes; the longest languages again at 200 % text. */
+const ASPECTES = [
+  ...IDIOMES.flatMap((idioma) => (['dark', 'light'] as const).map((esquema) => ({ idioma, esquema, zoom: 100 }))),
+  ...['ca', 'fr'].flatMap((idioma) => (['dark', 'light'] as const).map((esquema) => ({ idioma, esquema, zoom: 200 }))),
+];
 
 test.describe('every screen', () => {
-  for (const idioma of IDIOMES) {
-    test(`in "${idioma}": no serious axe finding, every control named, targets of 48 px`, async ({ page }) => {
-      test.setTimeout(60_000);
-      const fets: Record<string, string[]> = {};
-      const mira = async (p: Pantalla) => {
-        await p.obre(page);
-        const r = [...await greus(page, p.ambit), ...await senseNom(page, p.ambit), ...await petits(page, p.ambit)];
-        if (r.length) fets[p.nom] = r;
-        await buidaPila(page);
-      };
-      await obre(page, idioma);
-      for (const p of PANTALLES) await mira(p);
-      expect(fets).toEqual({});
-      expect(errorsDe(page)).toEqual([]);
+  for (const { idioma, esquema, zoom } of ASPECTES) {
+    test.describe(`${esquema} theme, ${zoom} % text`, () => {
+      test.use({ colorScheme: esquema });
+
+      test(`in "${idioma}": no serious axe finding (text contrast included), icons and outlines at 3:1, every control named, targets of 48 px`, async ({ page }) => {
+        test.setTimeout(90_000);
+        if (zoom !== 100) await posaZoomText(page, zoom);
+        const fets: Record<string, string[]> = {};
+        const mira = async (p: Pantalla) => {
+          await p.obre(page);
+          const r = [...await greus(page, p.ambit), ...await grafics(page, p.ambit), ...await senseNom(page, p.ambit), ...await petits(page, p.ambit)];
+          if (r.length) fets[p.nom] = r;
+          await buidaPila(page);
+        };
+        await obre(page, idioma);
+        for (const p of PANTALLES) await mira(p);
+        expect(fets).toEqual({});
+        expect(errorsDe(page)).toEqual([]);
+      });
     });
   }
 });

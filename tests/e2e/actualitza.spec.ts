@@ -471,3 +471,41 @@ test('the dialog stands above everything, ignores taps outside and Escape, and g
   await expect(dialeg).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Busca actualitzacions' })).toBeFocused();
 });
+
+test.describe('the offer in both system themes', () => {
+  for (const esquema of ['light', 'dark'] as const) {
+    test(`${esquema}: drawn like the app's own dialog, its buttons in one row at 360 px in every language, text at full contrast`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: esquema });
+      await obre(page);
+      await inicia(page);
+      // axe runs on page timers; the automatic check this lets through finds the manual ones recent
+      await page.clock.resume();
+      for (const lang of ['ca', 'es', 'fr', 'en']) {
+        await page.evaluate((l) => { document.documentElement.lang = l; }, lang);
+        await comenca(page, true);
+        const carta = page.locator('.mact-dialeg');
+        await expect(carta.getByRole('button')).toHaveCount(2);
+        const cims = await carta.getByRole('button').evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().top)));
+        expect(new Set(cims).size, lang).toBe(1);
+        // box and buttons as the app's dialog and buttons have them, in the same scheme
+        const [seu, app] = await page.evaluate(() => {
+          const s = (sel: string, props: string[]) => { const c = getComputedStyle(document.querySelector(sel)!); return props.map((p) => c.getPropertyValue(p)); };
+          const boto = document.createElement('button');
+          boto.className = 'boto primari';
+          document.getElementById('modal-botons')!.append(boto);
+          const r = [
+            [...s('.mact-dialeg', ['background-color', 'border-radius']), ...s('.mact-boto.primari', ['background-color', 'border-radius', 'min-height'])],
+            [...s('#modal-caixa', ['background-color', 'border-radius']), ...s('#modal-botons .boto.primari', ['background-color', 'border-radius', 'min-height'])],
+          ];
+          boto.remove();
+          return r;
+        });
+        expect(seu).toEqual(app);
+        const r = await new AxeBuilder({ page }).include('.mact-dialeg').withRules(['color-contrast']).analyze();
+        expect(r.violations.map((v) => v.id)).toEqual([]);
+        await carta.getByRole('button').first().click();
+        await expect(carta).toHaveCount(0);
+      }
+    });
+  }
+});

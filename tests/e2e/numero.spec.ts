@@ -259,11 +259,3 @@ test('the picker: an answer without the chosen contact\'s id opens no editor, wh
   await page.waitForTimeout(100);
   await expect(page.locator('#p-edita')).toBeHidden();
 });
-
-test('screenshot: a number with calls, 360 x 800', async ({ page }) => {
-  await obreCarta(page, [
-    trucada(1, { tipus: 3, durada: 0, nom: 'Taller Mecànic' }), trucada(3, { tipus: 1, durada: 754, sim: 'Operador 2' }),
-    trucada(8, { tipus: 2, durada: 42 }), trucada(30, { tipus: 2, durada: 3725, sim: 'Operador 1' }), trucada(55, { tipus: 5, durada: 0 }),
-  ]);
-  await page.screenshot({ path: 'shots/fitxa-numero-360.png', animations: 'disabled' });
-});

@@ -26,7 +26,7 @@ const CLAUS_PAGINA = [
   'Trucades a pantalla completa', 'Perquè la trucada entrant surti encara que el mòbil estigui bloquejat.',
   'Avisos', 'Sense avisos, no veuràs qui truca si estàs fent servir el mòbil.',
   'Si no surt cap finestra: Configuració → Aplicacions → Aplicacions predeterminades → <b>Telèfon</b> → Parlora.',
-  'Obre-ho', 'Més tard',
+  'Obre-ho', 'Més tard', 'Mostra els passos',
   "Encara no tens favorits. Obre un contacte i toca l'estrella ☆. Aquí, un toc truca i un toc llarg permet editar-lo.",
   'Freqüents', 'Totes', 'Perdudes', 'No hi ha trucades.',
   'Cerca per nom o número', 'Esborra la cerca', 'Contacte nou', 'No hi ha contactes.',

@@ -76,6 +76,8 @@ test.describe('the list', () => {
   });
 
   test('the sub-line shows the newest call’s type icon in its colour; missed names are light red', async ({ page }) => {
+    // the dark theme's shades
+    await page.emulateMedia({ colorScheme: 'dark' });
     await obre(page);
     const icona = (i: number) => files(page).nth(i).locator('.sub .ic');
     await expect(icona(0)).toHaveAttribute('data-icona', 'i-entrant');
