@@ -94,7 +94,7 @@ function filaProblema(p: Problema): HTMLElement {
   return el('li', { class: 'autoprova-problema' },
     el('span', { class: 'nom' }, on),
     ' ',
-    el('span', { class: 'sub' }, T('{que} (ha arribat: {tipus}) · {n} cops', { que: textQue(p), tipus: p.tipus, n: p.cops })),
+    el('span', { class: 'sub' }, T('{que} (ha arribat: {tipus}) · cops: {n}', { que: textQue(p), tipus: p.tipus, n: p.cops })),
     p.ids.length > 0 && el('span', { class: 'sub dim' }, ` · ${T('ids: {ids}', { ids: p.ids.join(', ') })}`),
   );
 }
@@ -173,7 +173,7 @@ async function obreAutoprova(): Promise<void> {
   );
   estat.textContent = T('Provant…');
   const operacions = lectures();
-  const caixes = operacions.map(() => el('section', { class: 'targeta autoprova-op', 'aria-busy': 'true' }));
+  const caixes = operacions.map((o) => el('section', { class: 'targeta autoprova-op', 'aria-busy': 'true', 'data-operacio': o.operacio }));
   cos.append(...caixes);
   operacions.forEach((o, i) => buida(caixes[i], el('span', { class: 'nom', translate: 'no' }, `${o.connector}.${o.operacio}`), ' ', el('span', { class: 'sub' }, T('Esperant resposta…'))));
   const informe: InformeAutoprova = { autoprova: 1, versio: VERSIO, operacions: [] };

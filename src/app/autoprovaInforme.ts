@@ -60,8 +60,9 @@ export function recull(): { inf: Informe; problemes: Problema[] } {
     const k = `${e.registre}\u0000${e.camp ?? ''}\u0000${e.que}\u0000${tipus}`;
     let p = perClau.get(k);
     if (!p) {
-      p = { registre: e.registre, que: e.que, tipus, cops: 0, ids: [] };
-      if (e.camp !== undefined) p.camp = e.camp;
+      p = e.camp === undefined
+        ? { registre: e.registre, que: e.que, tipus, cops: 0, ids: [] }
+        : { registre: e.registre, camp: e.camp, que: e.que, tipus, cops: 0, ids: [] };
       perClau.set(k, p);
       problemes.push(p);
     }

@@ -19,7 +19,7 @@ export const AUTOPROVA: readonly Fila[] = [
   ['convertit a text', 'convertido a texto', 'converti en texte', 'converted to text'],
   ['convertit a nombre', 'convertido a número', 'converti en nombre', 'converted to a number'],
   ['valor no vàlid: es fa servir el per defecte', 'valor no válido: se usa el predeterminado', 'valeur non valide : la valeur par défaut est utilisée', 'invalid value: the default is used'],
-  ['{que} (ha arribat: {tipus}) · {n} cops', '{que} (ha llegado: {tipus}) · {n} veces', '{que} (reçu : {tipus}) · {n} fois', '{que} (arrived as: {tipus}) · {n} times'],
+  ['{que} (ha arribat: {tipus}) · cops: {n}', '{que} (ha llegado: {tipus}) · veces: {n}', '{que} (reçu : {tipus}) · fois : {n}', '{que} (arrived as: {tipus}) · times: {n}'],
   ['ids: {ids}', 'ids: {ids}', 'ids : {ids}', 'ids: {ids}'],
   ['Tot correcte: les respostes tenen la forma esperada.', 'Todo correcto: las respuestas tienen la forma esperada.', 'Tout est correct : les réponses ont la forme attendue.', 'All good: the answers have the expected shape.'],
   ['{n} operacions amb problemes.', '{n} operaciones con problemas.', '{n} opérations avec des problèmes.', '{n} operations with problems.'],
