@@ -13,7 +13,7 @@ describe('the collector', () => {
     ];
     llista(entrada, contacte, inf);
     expect(problemes).toEqual([
-      { registre: 'contacte', que: 'descartat', tipus: 'other', cops: 1, ids: [] },
+      { registre: 'contacte', que: 'descartat', tipus: 'null', cops: 1, ids: [] },
       { registre: 'contacte', que: 'descartat', tipus: 'string', cops: 1, ids: [] },
       { registre: 'contacte', camp: 'nom', que: 'text', tipus: 'number', cops: 4, ids: [1, 2, 3] },
       // an id that came as text is not shown: it may hold anything

@@ -6,7 +6,7 @@ import type { Esmena, Informe } from '../dades/porta';
 import { AUTOPROVA_LIMIT_MS, AUTOPROVA_MOSTRA_IDS } from './constants';
 
 /** The type of a value as the report names it: JSON's names, which read the same in every language. */
-export type TipusValor = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'other';
+export type TipusValor = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'null' | 'other';
 
 /** Every mend of one kind on one field, counted, with the first few record ids. */
 export interface Problema {
@@ -39,6 +39,7 @@ export interface InformeAutoprova {
 }
 
 export function tipusDe(v: unknown): TipusValor {
+  if (v === null) return 'null';
   if (typeof v === 'string') return 'string';
   if (typeof v === 'number') return 'number';
   if (typeof v === 'boolean') return 'boolean';

@@ -71,11 +71,11 @@ test.describe('connector self-test', () => {
 
     const DIFERENT = 'valor no vàlid: es fa servir el per defecte';
     for (const [op, on, que] of [
-      ['contactes', 'contacte', 'entrada descartada (ha arribat: other) · cops: 1'],
+      ['contactes', 'contacte', 'entrada descartada (ha arribat: null) · cops: 1'],
       ['contactes', 'tel.n', 'convertit a text (ha arribat: number) · cops: 1 · ids: 1'],
       ['contactes', 'contacte.fav', `${DIFERENT} (ha arribat: string) · cops: 1 · ids: 2`],
       ['contactes', 'contacte.tels', `${DIFERENT} (ha arribat: string) · cops: 1 · ids: 2`],
-      ['contactes', 'tel', 'entrada descartada (ha arribat: other) · cops: 1 · ids: 3'],
+      ['contactes', 'tel', 'entrada descartada (ha arribat: null) · cops: 1 · ids: 3'],
       ['estat', 'estat.sdk', 'convertit a nombre (ha arribat: string) · cops: 1'],
       ['estat', 'permisos.contactes', `${DIFERENT} (ha arribat: string) · cops: 1`],
       ['comptes', 'resposta.llista', `${DIFERENT} (ha arribat: string) · cops: 1`],
