@@ -22,20 +22,20 @@ import { prova, type InformeAutoprova, type InformeOperacio, type Problema } fro
 type Lectura = (inf: Informe) => Promise<number>;
 
 /**
- * One operation of Telefon through the app's own gate with a collector; `mira`
- * looks at the answer as it came, for what the gate passes over in silence.
+ * One operation of Telefon through the app's own gate with a collector. The
+ * answer as it came is kept too, for what the gate passes over in silence: a
+ * list answer that is not a record, or whose list is not a list.
  */
 function llegeixTelefon(cru: Telefon, op: keyof Telefon, args: unknown[], compta: (r: unknown) => number): Lectura {
   return async (inf) => {
     let arribat: unknown;
-    const un = {
+    const sol = {
       [op]: (...a: unknown[]) => (cru[op] as unknown as (...x: unknown[]) => Promise<unknown>).apply(cru, a)
         .then((r) => { arribat = r; return r; }),
     } as unknown as Telefon;
-    const r = await (portaTelefon(un, inf)[op] as unknown as (...x: unknown[]) => Promise<unknown>)(...args);
+    const r = await (portaTelefon(sol, inf)[op] as unknown as (...x: unknown[]) => Promise<unknown>)(...args);
     const llista = (arribat as { llista?: unknown } | null)?.llista;
     if ('llista' in (r as object)) {
-      // an answer that is not a record, or whose list is not a list, reads as an empty list
       if (typeof arribat !== 'object' || arribat === null || Array.isArray(arribat)) {
         inf({ registre: 'resposta', que: 'defecte', valor: arribat });
       } else if (llista != null && !Array.isArray(llista)) {
