@@ -20,6 +20,17 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The connector self-test is an entry of its own under a fixed name, which
+    // the app imports by address only when asked for: an import the bundler
+    // sees would put a module-preload helper into the start-up chunk. Every
+    // other module stays in the one start-up chunk, as without the self-test.
+    rolldownOptions: {
+      input: { index: 'index.html', autoprova: 'src/app/autoprova.ts' },
+      output: {
+        entryFileNames: (c) => (c.name === 'autoprova' ? 'assets/autoprova.js' : 'assets/[name]-[hash].js'),
+        advancedChunks: { groups: [{ name: 'index', test: /^(?!.*autoprova).*$/i }] },
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

@@ -58,10 +58,11 @@ async function revisaPagina(url, executable) {
     const pagina = await context.newPage();
     await pagina.goto(url);
     await pagina.waitForFunction(() => globalThis.I18N !== undefined && globalThis.TR !== undefined, null, { timeout: 10_000 });
-    return await pagina.evaluate((llengues) => ({
-      falten: Object.fromEntries(llengues.map((c) => [c, globalThis.I18N.falten(document.body, c)])),
-      tr: globalThis.TR,
-    }), LLENGUES);
+    const falten = await pagina.evaluate((llengues) => Object.fromEntries(llengues.map((c) => [c, globalThis.I18N.falten(document.body, c)])), LLENGUES);
+    // the self-test page adds its own group to the table when it loads
+    await pagina.goto(`${url}?autoprova`);
+    await pagina.waitForSelector('#autoprova', { timeout: 10_000 });
+    return { falten, tr: await pagina.evaluate(() => globalThis.TR) };
   } finally {
     await navegador.close();
   }

@@ -19,32 +19,40 @@ import { connectaEdita, oblidaEdicio } from './edita';
 import { connectaConfigura, pintaConfigura } from './configura';
 import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
 import { connectaProves } from './proves';
+import { registraError } from './servei';
 
-ganxos.pintaConfigura = pintaConfigura;
-ganxos.numCanviat = numCanviat;
-ganxos.posaNum = posaNum;
-ganxos.oblidaEdicio = oblidaEdicio;
-ganxos.pintaAjustos = pintaAjustos;
-ganxos.pintaBloquejats = () => void pintaBloquejats();
-ganxos.senseCapes = () => {
-  if (S.tab === 'recents') marcaVistes();
-};
-connectaCapes();
-connectaObribles();
-connectaPeu();
-connectaBarra();
-connectaRecents();
-connectaContactes();
-connectaFavorits();
-connectaTeclat();
-connectaLlargs();
-connectaFitxa();
-connectaNumero();
-connectaEdita();
-connectaConfigura();
-connectaAjustos();
-escoltaEsdeveniments();
-instalaRegistres();
-// the test handles exist only in the build for tests
-if (__PROVES__) connectaProves();
-void inicia();
+// The self-test page replaces the app. Its code is the build's entry
+// assets/autoprova.js beside this chunk (vite.config.ts), loaded only when asked for.
+const AUTOPROVA = './autoprova.js';
+if (new URLSearchParams(location.search).has('autoprova')) {
+  import(/* @vite-ignore */ new URL(AUTOPROVA, import.meta.url).href).catch(registraError);
+} else {
+  ganxos.pintaConfigura = pintaConfigura;
+  ganxos.numCanviat = numCanviat;
+  ganxos.posaNum = posaNum;
+  ganxos.oblidaEdicio = oblidaEdicio;
+  ganxos.pintaAjustos = pintaAjustos;
+  ganxos.pintaBloquejats = () => void pintaBloquejats();
+  ganxos.senseCapes = () => {
+    if (S.tab === 'recents') marcaVistes();
+  };
+  connectaCapes();
+  connectaObribles();
+  connectaPeu();
+  connectaBarra();
+  connectaRecents();
+  connectaContactes();
+  connectaFavorits();
+  connectaTeclat();
+  connectaLlargs();
+  connectaFitxa();
+  connectaNumero();
+  connectaEdita();
+  connectaConfigura();
+  connectaAjustos();
+  escoltaEsdeveniments();
+  instalaRegistres();
+  // the test handles exist only in the build for tests
+  if (__PROVES__) connectaProves();
+  void inicia();
+}

@@ -108,3 +108,8 @@ export const TROSSOS_PER_SECCIO = 8;
 export const FORMES_PER_PAS = 200;
 /** Suggestions built with the key press, the best ones: as many as fit above the keypad on a tall phone. */
 export const SUGGERIMENTS_ARA = 8;
+
+/** The self-test gives each operation this long to answer before it reports no answer. */
+export const AUTOPROVA_LIMIT_MS = 10_000;
+/** The self-test's report names at most this many record ids per problem. */
+export const AUTOPROVA_MOSTRA_IDS = 3;

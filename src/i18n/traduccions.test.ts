@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { formaClau } from './i18n';
-import { FILES, GRUPS, TR } from './traduccions';
+import { FILES, GRUPS, TR, amplia } from './traduccions';
+import { AUTOPROVA } from './traduccionsAutoprova';
 
 const LLENGUES = ['es', 'fr', 'en'] as const;
 const COLUMNA = { es: 1, fr: 2, en: 3 } as const;
 
 /** Every (language, key, translation) of the table, for checks that hold for each one. */
-const TEXTOS = FILES.flatMap((f) => LLENGUES.map((codi) => [codi, f[0], f[COLUMNA[codi]]] as const));
+const TEXTOS = [...FILES, ...AUTOPROVA].flatMap((f) => LLENGUES.map((codi) => [codi, f[0], f[COLUMNA[codi]]] as const));
 
 const placeholders = (s: string): string[] => [...s.matchAll(/\{[A-Za-z0-9_]+\}/g)].map((m) => m[0]).sort();
 
@@ -24,7 +25,20 @@ describe('shape of the table', () => {
   });
 
   test('the dictionaries hold each row’s text under its key', () => {
-    for (const [codi, ca, tr] of TEXTOS) expect(TR[codi][ca]).toBe(tr);
+    for (const [codi, ca, tr] of TEXTOS.slice(0, FILES.length * LLENGUES.length)) expect(TR[codi][ca]).toBe(tr);
+  });
+
+  test('the self-test’s group joins the published table without taking any key of it', () => {
+    const claus = [...FILES, ...AUTOPROVA].map((f) => formaClau(f[0]));
+    expect(new Set(claus).size).toBe(claus.length);
+    expect(AUTOPROVA.map((f) => f[0]).filter((ca) => Object.hasOwn(TR.es, ca))).toEqual([]);
+    const abans = globalThis.TR;
+    try {
+      amplia(AUTOPROVA);
+      for (const [codi, ca, tr] of TEXTOS) expect(globalThis.TR?.[codi]?.[formaClau(ca)]).toBe(tr);
+    } finally {
+      globalThis.TR = abans;
+    }
   });
 });
 

@@ -216,11 +216,11 @@ export const GRUPS: readonly (readonly Fila[])[] = [
 /** Every row, in table order. */
 export const FILES: readonly Fila[] = GRUPS.flat();
 
-function construeix(): Readonly<Record<'es' | 'fr' | 'en', Diccionari>> {
+function construeix(files: readonly Fila[]): Readonly<Record<'es' | 'fr' | 'en', Diccionari>> {
   const es: Record<string, string> = {};
   const fr: Record<string, string> = {};
   const en: Record<string, string> = {};
-  for (const [ca, tes, tfr, ten] of FILES) {
+  for (const [ca, tes, tfr, ten] of files) {
     const clau = formaClau(ca);
     es[clau] = tes;
     fr[clau] = tfr;
@@ -229,6 +229,14 @@ function construeix(): Readonly<Record<'es' | 'fr' | 'en', Diccionari>> {
   return Object.freeze({ es: Object.freeze(es), fr: Object.freeze(fr), en: Object.freeze(en) });
 }
 
-export const TR = construeix();
+export const TR = construeix(FILES);
 
 globalThis.TR = TR;
+
+/**
+ * Publishes the table with a group that is loaded later, with the one page
+ * that uses it (the connector self-test), so start-up carries none of it.
+ */
+export function amplia(grup: readonly Fila[]): void {
+  globalThis.TR = construeix([...FILES, ...grup]);
+}

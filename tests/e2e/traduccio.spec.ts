@@ -20,6 +20,9 @@ test('every text of the page has a row in each language', async ({ page }) => {
 });
 
 test('every text the code passes to T has a row in each language', async ({ page }) => {
+  // the self-test page adds its own group to the table when it loads
+  await page.goto('/?autoprova');
+  await page.locator('#autoprova').waitFor();
   const tr = await page.evaluate(() => globalThis.TR);
   expect(senseFila(textosDeT(llegeixFonts('src')), tr, LLENGUES)).toEqual([]);
 });

@@ -18,6 +18,13 @@ export interface ConfigAmfitrio {
   funcions?: Record<string, Record<string, string>>;
   /** Operations that keep the host's built-in defaults unless overridden. */
   senseDefectes?: boolean;
+  /**
+   * A report of the connector self-test (as its "Copia l'informe" gives it):
+   * the read-only operations answer with made-up records of the same shape,
+   * the same count, the same faults on the same record ids, the same failure
+   * codes, and no answer where it had none. Given answers still win.
+   */
+  replica?: unknown;
 }
 
 export interface Crida {
@@ -95,9 +102,85 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
     },
     MarvescActualitza: { info: { apkCodi: 1 } },
   };
+  // Replay of a self-test report: shapes only, the data is made up here.
+  const replica: Record<string, Record<string, unknown>> = { Telefon: {}, MarvescActualitza: {} };
+  const informe = config.replica as { operacions?: any[] } | undefined;
+  if (informe && Array.isArray(informe.operacions)) {
+    const tel = (i: number) => {
+      const n = `6000${String(i).padStart(5, '0')}`;
+      return { n, f: n, t: 'Mòbil', c: n };
+    };
+    const fes: Record<string, (i: number) => any> = {
+      contacte: (i) => ({ id: i, nom: `Contacte ${i}`, fav: false, foto: false, tels: [tel(i)] }),
+      trucada: (i) => ({ ...tel(i), id: i, nom: '', tipus: 1, data: ara - i * 60_000, durada: 0, nou: false, sim: '', ocult: false }),
+      bloquejat: (i) => ({ ...tel(i), id: i }),
+      compte: (i) => ({ nom: `compte${i}`, tipus: 'com.example' }),
+    };
+    const TIPUS: Record<string, string> = { contactes: 'contacte', historial: 'trucada', bloquejats: 'bloquejat', comptes: 'compte' };
+    // a value of the type that arrived, such that the gate does to it what the report says it did
+    const valor = (p: any): unknown => {
+      if (p.que === 'text') return 7;
+      if (p.que === 'nombre') return '7';
+      return ({ string: 'x', number: 1, boolean: true, array: [], object: {} } as Record<string, unknown>)[p.tipus] ?? null;
+    };
+    for (const o of informe.operacions) {
+      const plugin = o.connector === 'MarvescActualitza' ? 'MarvescActualitza' : 'Telefon';
+      if (o.resultat === 'fallada') { replica[plugin][o.operacio] = { __falla: { code: o.codi ?? 'error', message: 'replica' } }; continue; }
+      if (o.resultat === 'temps') { replica[plugin][o.operacio] = { __espera: true }; continue; }
+      if (o.resultat !== 'ok') continue;
+      const problemes: any[] = Array.isArray(o.problemes) ? o.problemes : [];
+      const base = JSON.parse(JSON.stringify(defectes[plugin]?.[o.operacio] ?? {}));
+      const tipus = TIPUS[o.operacio];
+      let resposta: any = base;
+      if (tipus) {
+        // the kept records carry the ids the report names, then others
+        const caiguts = new Set<number>();
+        const ids: number[] = [];
+        for (const p of problemes) {
+          for (const id of p.ids ?? []) {
+            if (p.registre === tipus && p.que === 'descartat') caiguts.add(id);
+            else if (!ids.includes(id)) ids.push(id);
+          }
+        }
+        for (let i = 1; ids.length < (o.registres ?? 0); i++) if (!ids.includes(i) && !caiguts.has(i)) ids.push(i);
+        const llista = ids.slice(0, o.registres ?? 0).map(fes[tipus]);
+        const perId = (id: number) => llista.find((r) => r.id === id);
+        for (const p of problemes) {
+          const objectius = (p.ids?.length ? p.ids.map(perId).filter(Boolean) : []) as any[];
+          for (const r of llista) if (objectius.length < p.cops && !objectius.includes(r)) objectius.push(r);
+          if (p.registre === tipus && p.que === 'descartat') {
+            for (let k = 0; k < p.cops; k++) {
+              if (p.camp === undefined) llista.push(valor(p));
+              else llista.push({ ...fes[tipus](p.ids?.[k] ?? 1000 + k), [p.camp]: valor(p) });
+            }
+          } else if (p.registre === tipus && p.camp !== undefined) {
+            for (const r of objectius.slice(0, p.cops)) r[p.camp] = valor(p);
+          } else if (p.registre === 'tel') {
+            for (const r of objectius.slice(0, p.cops)) {
+              if (p.camp === undefined) r.tels.push(valor(p));
+              else r.tels[0][p.camp] = valor(p);
+            }
+          }
+        }
+        resposta = { llista };
+        const sobre = problemes.find((p) => p.registre === 'resposta');
+        if (sobre) resposta = sobre.camp === undefined ? valor(sobre) : { llista: valor(sobre) };
+      } else {
+        for (const p of problemes) {
+          const lloc = p.registre === 'permisos' ? (resposta.permisos ??= {})
+            : p.registre === 'sim' ? (resposta.sims ??= [{ id: 's1', nom: 'Operador', n: 1 }])[0]
+              : resposta;
+          if (p.camp !== undefined) lloc[p.camp] = valor(p);
+          else if (p.registre === 'sim') resposta.sims.push(valor(p));
+          else resposta = valor(p);
+        }
+      }
+      replica[plugin][o.operacio] = resposta;
+    }
+  }
   const respostes: Record<string, Record<string, unknown>> = {};
   for (const p of ['Telefon', 'MarvescActualitza']) {
-    respostes[p] = { ...(config.senseDefectes ? {} : defectes[p]), ...(config.respostes?.[p] ?? {}) };
+    respostes[p] = { ...(config.senseDefectes ? {} : defectes[p]), ...replica[p], ...(config.respostes?.[p] ?? {}) };
   }
   const funcions: Record<string, Record<string, (args: any, a: any) => unknown>> = { Telefon: {}, MarvescActualitza: {} };
   const esperant: Record<string, { resol: (v: unknown) => void; falla: (e: unknown) => void }[]> = {};

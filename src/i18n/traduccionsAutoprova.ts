@@ -1,0 +1,31 @@
+// The texts of the connector self-test page, in the table's four columns. They
+// load with that page and join the table there (amplia), so the app's start-up
+// carries none of them.
+import type { Fila } from './traduccions';
+
+export const AUTOPROVA: readonly Fila[] = [
+  ['Prova del connector', 'Prueba del conector', 'Test du connecteur', 'Connector self-test'],
+  ["Aquesta prova només funciona dins de l'app d'Android.", 'Esta prueba solo funciona dentro de la app de Android.', "Ce test ne fonctionne que dans l'appli Android.", 'This test only works inside the Android app.'],
+  ["Només es llegeix: no s'escriu res al telèfon i l'informe no surt de l'app si no el copies tu.", 'Solo se lee: no se escribe nada en el teléfono y el informe no sale de la app si no lo copias tú.', "Lecture seule : rien n'est écrit sur le téléphone et le rapport ne quitte l'appli que si vous le copiez.", "Read only: nothing is written to the phone, and the report leaves the app only if you copy it."],
+  ['Provant…', 'Probando…', 'Test en cours…', 'Testing…'],
+  ['Esperant resposta…', 'Esperando respuesta…', 'En attente de réponse…', 'Waiting for an answer…'],
+  ['Ha respost en {ms} ms · registres: {n}', 'Ha respondido en {ms} ms · registros: {n}', 'A répondu en {ms} ms · enregistrements : {n}', 'Answered in {ms} ms · records: {n}'],
+  ['Ha fallat en {ms} ms · codi: {codi}', 'Ha fallado en {ms} ms · código: {codi}', 'A échoué en {ms} ms · code : {codi}', 'Failed in {ms} ms · code: {codi}'],
+  ['No ha respost en {s} s', 'No ha respondido en {s} s', "N'a pas répondu en {s} s", 'No answer within {s} s'],
+  ["L'app no té aquest connector", 'La app no tiene este conector', "L'appli n'a pas ce connecteur", "The app doesn't have this connector"],
+  ['Cap camp descartat ni corregit.', 'Ningún campo descartado ni corregido.', 'Aucun champ écarté ni corrigé.', 'No field dropped or corrected.'],
+  ['entrada descartada', 'entrada descartada', 'entrée écartée', 'entry dropped'],
+  ['registre descartat per aquest camp', 'registro descartado por este campo', 'enregistrement écarté à cause de ce champ', 'record dropped because of this field'],
+  ['convertit a text', 'convertido a texto', 'converti en texte', 'converted to text'],
+  ['convertit a nombre', 'convertido a número', 'converti en nombre', 'converted to a number'],
+  ['valor no vàlid: es fa servir el per defecte', 'valor no válido: se usa el predeterminado', 'valeur non valide : la valeur par défaut est utilisée', 'invalid value: the default is used'],
+  ['{que} (ha arribat: {tipus}) · cops: {n}', '{que} (ha llegado: {tipus}) · veces: {n}', '{que} (reçu : {tipus}) · fois : {n}', '{que} (arrived as: {tipus}) · times: {n}'],
+  ['ids: {ids}', 'ids: {ids}', 'ids : {ids}', 'ids: {ids}'],
+  ['Tot correcte: les respostes tenen la forma esperada.', 'Todo correcto: las respuestas tienen la forma esperada.', 'Tout est correct : les réponses ont la forme attendue.', 'All good: the answers have the expected shape.'],
+  ['{n} operacions amb problemes.', '{n} operaciones con problemas.', '{n} opérations avec des problèmes.', '{n} operations with problems.'],
+  ['Informe', 'Informe', 'Rapport', 'Report'],
+  ["Copia l'informe", 'Copiar el informe', 'Copier le rapport', 'Copy the report'],
+  ['Informe copiat.', 'Informe copiado.', 'Rapport copié.', 'Report copied.'],
+  ["No s'ha pogut copiar: selecciona el text i copia'l.", 'No se ha podido copiar: selecciona el texto y cópialo.', 'Impossible de copier : sélectionnez le texte et copiez-le.', "Couldn't copy: select the text and copy it."],
+  ["Torna a l'app", 'Volver a la app', "Retour à l'appli", 'Back to the app'],
+];
