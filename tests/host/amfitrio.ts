@@ -18,6 +18,8 @@ export interface ConfigAmfitrio {
   funcions?: Record<string, Record<string, string>>;
   /** Operations that keep the host's built-in defaults unless overridden. */
   senseDefectes?: boolean;
+  /** Given answers go to the page as they are, not copied (the benchmark's megabytes, never reused). */
+  senseCopies?: boolean;
 }
 
 export interface Crida { plugin: string; metode: string; args: any }
@@ -199,7 +201,7 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
           (esperant[`${plugin}.${metode}`] ??= []).push({ resol: (v) => resol(copia(v)), falla });
         });
       }
-      return Promise.resolve(copia(r));
+      return Promise.resolve(config.senseCopies ? r : copia(r));
     },
     nativeCallback(plugin: string, metode: string, args: any, fes: (d: unknown) => void) {
       amfitrio.crides.push({ plugin, metode, args: copia(args) });
