@@ -3,7 +3,7 @@
 // calls (5,000 with 20,000 contacts). Each paint is timed beside the same rows
 // built by a bare DOM loop in the same page, the floor. Keys are pressed with
 // real pointer input. Usage: npm run bench (builds first), or
-//   node tools/bench.mjs [--mides 1000,5000,20000] [--trucades 600,600,5000] [--runs 5] [--reps 8]
+//   node tools/bench.mjs [--mides 1000,5000,20000] [--trucades 600,600,5000] [--runs 5] [--reps 8] [--dist dir]
 // Writes bench-results/bench-<time>.json and prints a table.
 /* global performance */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -38,6 +38,8 @@ const { values: opcions } = parseArgs({
   options: {
     mides: { type: 'string', default: '1000,5000,20000' },
     trucades: { type: 'string', default: '' },
+    // a built bundle elsewhere, so that building again does not change it under a run
+    dist: { type: 'string', default: join(ARREL, 'dist') },
     runs: { type: 'string', default: '5' },
     reps: { type: 'string', default: '8' },
   },
@@ -301,7 +303,7 @@ async function unaVolta(nav, url, script, v, seqs) {
 
 /** The bundle's size, gzipped, as a phone downloads an update. */
 function mides() {
-  const d = join(ARREL, 'dist', 'assets');
+  const d = join(opcions.dist, 'assets');
   const kb = (ext) => readdirSync(d).filter((f) => f.endsWith(ext))
     .reduce((a, f) => a + gzipSync(readFileSync(join(d, f))).length, 0) / 1024;
   return { jsKB: kb('.js'), cssKB: kb('.css') };
@@ -325,7 +327,7 @@ function desa() {
   }, null, 2));
 }
 
-const servidor = await serveix(join(ARREL, 'dist'), Number(process.env.PARLORA_PORT ?? 0) || 0);
+const servidor = await serveix(opcions.dist, Number(process.env.PARLORA_PORT ?? 0) || 0);
 let actiu = null;
 /** The browser, launched again if it went away. */
 async function navegador() {
