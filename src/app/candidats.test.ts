@@ -108,3 +108,38 @@ describe('candidats: the walk is bounded', () => {
     expect(r[0].c.id).toBe(150);
   });
 });
+
+describe('candidats: a press that extends the digits', () => {
+  /** Names and numbers that thin out at different rates as digits are added; some walks stop at the bound. */
+  const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    nom: ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    fav: i % 37 === 0,
+    tels: i % 11 === 0 ? [] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
+  }));
+
+  test.each([
+    // typed one digit more each time, then deleted back and typed anew
+    [30, ['62', '627', '6278', '62784', '627', '6278']],
+    // 600 contacts: the first walks stop at the bound and later ones go on past where they stopped
+    [600, ['62', '627', '6278', '62784', '627842']],
+    [600, ['63', '637', '6372', '63726']],
+    [600, ['61', '617', '6172', '61']],
+  ])('%i contacts, digits %j: the same candidates as a walk from scratch', (n, passos) => {
+    carrega(barreja(n));
+    for (const x of passos) {
+      const fet = resum(x);
+      // a copy of the list is another list: its walk starts from scratch
+      expect(fet).toEqual(resum(x, [...S.contactes]));
+    }
+  });
+
+  test('a reload of the contacts is walked afresh, in the same list', () => {
+    carrega(barreja(30));
+    resum('7');
+    S.contactes.splice(0, S.contactes.length, ...structuredClone(AGENDA));
+    indexa();
+    formes();
+    expect(resum('72')).toEqual(['7:617280000:1', '3:728000000:2', '10:723000002:3', '8:723000000:3', '9:723000001:3']);
+  });
+});

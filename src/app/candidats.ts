@@ -2,6 +2,7 @@
 // The work per key press is bounded: one walk over the forms made when the
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
+import { indexades } from '../dades/contactes';
 import type { Contacte, Tel } from '../dades/tipus';
 import { ordena } from '../i18n/text';
 import { MAX_CANDIDATS } from './constants';
@@ -20,24 +21,62 @@ const PRIO_ALTRE = 2;
 const PRIO_NUMERO = 1;
 
 /**
+ * The last walk: its digits, the list it walked with the load it came from,
+ * the positions of what matched and where it stopped (the list's length when
+ * it went to the end).
+ */
+interface Passada {
+  xifres: string;
+  llista: readonly Contacte[];
+  carrega: number;
+  trobats: number[];
+  fins: number;
+}
+let darrera: Passada | null = null;
+
+/** The candidate contact c makes for the digits (inici is them after a space), or null. */
+function prova(c: Contacte, xifres: string, inici: string): Candidat | null {
+  const tels = c.tels;
+  if (!tels?.length) return null;
+  const perNom = (c._t9s ?? '').includes(inici);
+  const i = (c._ds ?? '').includes(xifres) ? (c._d ?? []).findIndex((d) => d.includes(xifres)) : -1;
+  if (!perNom && i < 0) return null;
+  const prioritat = (c.fav ? PRIO_FAVORIT : PRIO_ALTRE) + (perNom ? 0 : PRIO_NUMERO);
+  return { c, t: tels[i >= 0 ? i : 0], prioritat };
+}
+
+/**
  * The candidates for the digits, in the order they are to be offered: by
  * rank, then by stored name in the collator's order; equal ones keep the
  * order of the contact list.
  */
 export function candidats(xifres: string, contactes: readonly Contacte[]): Candidat[] {
   const r: Candidat[] = [];
+  const trobats: number[] = [];
   // One text search per form and contact: a key press walks thousands of contacts.
   const inici = ` ${xifres}`;
-  for (const c of contactes) {
-    const tels = c.tels;
-    if (!tels?.length) continue;
-    const perNom = (c._t9s ?? '').includes(inici);
-    const i = (c._ds ?? '').includes(xifres) ? (c._d ?? []).findIndex((d) => d.includes(xifres)) : -1;
-    if (!perNom && i < 0) continue;
-    const prioritat = (c.fav ? PRIO_FAVORIT : PRIO_ALTRE) + (perNom ? 0 : PRIO_NUMERO);
-    r.push({ c, t: tels[i >= 0 ? i : 0], prioritat });
-    if (r.length > MAX_CANDIDATS) break;
+  const pren = (k: number): boolean => {
+    const x = prova(contactes[k], xifres, inici);
+    if (x) {
+      r.push(x);
+      trobats.push(k);
+    }
+    return r.length > MAX_CANDIDATS;
+  };
+  let fins = 0;
+  let ple = false;
+  const p = darrera;
+  if (p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres)) {
+    // Digits that extend the last ones match only contacts those matched: up
+    // to where that walk stopped, its matches are all there is to test.
+    for (const k of p.trobats) {
+      fins = k + 1;
+      if ((ple = pren(k))) break;
+    }
+    if (!ple) fins = p.fins;
   }
+  while (!ple && fins < contactes.length) ple = pren(fins++);
+  darrera = { xifres, llista: contactes, carrega: indexades(), trobats, fins };
   // Array sort is stable, so candidates that compare equal keep their walk order.
   return r.sort((a, b) => a.prioritat - b.prioritat || ordena(a.c.nom ?? '', b.c.nom ?? ''));
 }

@@ -37,7 +37,12 @@ export function indexa(): void {
   S.perId = perId;
   ordenats = false;
   ambFormes = 0;
+  vegades++;
 }
+
+/** Times the contacts were indexed: what was worked out from them holds while this stays the same. */
+let vegades = 0;
+export const indexades = (): number => vegades;
 
 /** Whether S.contactes is in display order since the last load. */
 let ordenats = true;
