@@ -11,17 +11,48 @@ import { ganxos } from './ganxos';
 import { atura, enSegonPla } from './segonPla';
 import { truca } from './truca';
 
-/** Earlier rows taken away per unit of later work. */
-const VELLS_PER_PAS = 10;
+/**
+ * What a row shows, as one text: a row that would show the same is kept as it
+ * is. Whatever fila() shows must be read here.
+ */
+const clauFila = ({ c, t }: Candidat): string => `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}`;
 
-function fila({ c, t }: Candidat): HTMLElement {
+function fila(x: Candidat): HTMLElement {
+  const { c, t } = x;
   const nom = nomContacte(c);
-  return el('div', { class: 'fila', 'data-id': c.id, 'data-n': t.n },
+  const f = el('div', { class: 'fila', 'data-id': c.id, 'data-n': t.n },
     avatar(c, nom),
     el('div', { class: 'txt' },
       el('span', { class: 'nom' }, nom),
       el('span', { class: 'sub' }, t.t ? `${t.f || t.n} · ${t.t}` : t.f || t.n)),
     botoTruca(t.n));
+  clausFiles.set(f, clauFila(x));
+  return f;
+}
+const clausFiles = new WeakMap<Element, string>();
+
+/**
+ * Puts candidate x in place of the row at the list's position k from the
+ * bottom (or on top, when the list has no row there); a row that shows the
+ * same stays as it is.
+ */
+function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: Candidat): void {
+  const vella = files[files.length - 1 - k];
+  if (vella && clausFiles.get(vella) === clauFila(x)) {
+    (vella as HTMLElement).hidden = false;
+    return;
+  }
+  const nova = fila(x);
+  if (vella) vella.replaceWith(nova);
+  else llista.prepend(nova);
+  observaFotos(nova);
+}
+
+/** The list at its very bottom, where the best suggestions are; in the frame, whose layout it joins, not in the key's handler. */
+function alFons(llista: HTMLElement): void {
+  requestAnimationFrame(() => {
+    llista.scrollTop = llista.scrollHeight;
+  });
 }
 
 /** Rebuilds the list from the number field and the contacts; fewer than two digits show none. */
@@ -29,41 +60,32 @@ export function pintaSuggeriments(): void {
   const llista = $('suggeriments');
   if (!llista) return;
   const d = xifres($<HTMLInputElement>('num')?.value);
+  atura(llista);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
-    atura(llista);
     buida(llista);
     return;
   }
   formes();
   const millors = candidats(d, enOrdre()).slice(0, MAX_SUGGERIMENTS).reverse();
-  // The best ones, at the bottom, are all that shows above the keypad: they go
-  // in with the key press, the others above them in the next task. The earlier
-  // rows are hidden now and taken away after that.
-  const vells = [...llista.children];
-  for (const v of vells) (v as HTMLElement).hidden = true;
-  const primer = Math.max(0, millors.length - SUGGERIMENTS_ARA);
-  const ara = millors.slice(primer).map(fila);
-  llista.prepend(...ara);
-  llista.scrollTop = llista.scrollHeight;
-  for (const f of ara) observaFotos(f);
-  if (!primer && !vells.length) {
-    atura(llista);
-    return;
-  }
-  let falten = primer > 0;
+  // The rows are matched from the bottom, where the best ones are, and only
+  // those that show another suggestion are made anew. The best ones, at the
+  // bottom, are all that shows above the keypad: they go in with the key
+  // press, those above in the next task; until then the earlier rows there
+  // are hidden.
+  const files = [...llista.children];
+  for (let k = millors.length; k < files.length; k++) files[files.length - 1 - k].remove();
+  const queden = files.slice(Math.max(0, files.length - millors.length));
+  const ara = Math.min(millors.length, SUGGERIMENTS_ARA);
+  for (let k = 0; k < ara; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k]);
+  for (let k = ara; k < queden.length; k++) (queden[queden.length - 1 - k] as HTMLElement).hidden = true;
+  alFons(llista);
+  if (ara === millors.length) return;
   enSegonPla(llista, () => {
-    if (falten) {
-      falten = false;
-      const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
-      const resta = millors.slice(0, primer).map(fila);
-      llista.prepend(...resta);
-      // still at the bottom, unless a finger has moved the list meanwhile
-      if (!mogut) llista.scrollTop = llista.scrollHeight;
-      for (const f of resta) observaFotos(f);
-    } else {
-      vells.splice(0, VELLS_PER_PAS).forEach((v) => v.remove());
-    }
-    return falten || vells.length > 0;
+    const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
+    for (let k = ara; k < millors.length; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k]);
+    // still at the bottom, unless a finger has moved the list meanwhile
+    if (!mogut) alFons(llista);
+    return false;
   });
 }
 
