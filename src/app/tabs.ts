@@ -5,6 +5,17 @@ import { $ } from './dom';
 import { ganxos, type Tab } from './ganxos';
 import { registraError } from './servei';
 import { marcaVistes } from './carrega';
+import { mostraLlargues } from './llistaLlarga';
+
+/**
+ * Changes to what the tabs show: every pinta() stands for one (a load, a
+ * setting, a favourite toggled, a contact saved). A tab shown again while
+ * nothing changed since its last paint keeps that paint; so does the minute,
+ * as day headers and the frequents' window follow the clock.
+ */
+let canvis = 0;
+const pintades: Partial<Record<Tab, string>> = {};
+const estat = (): string => `${canvis}:${Math.floor(Date.now() / 60_000)}`;
 
 export const TABS: readonly Tab[] = ['favorits', 'recents', 'contactes', 'teclat'];
 
@@ -15,6 +26,7 @@ export function esTab(t: unknown): t is Tab {
 /** Shows tab t (anything that is not a tab shows Recents), remembers it and paints it. */
 export function posaTab(t: string): void {
   const tab: Tab = esTab(t) ? t : 'recents';
+  const tocada = S.tab === tab;
   S.tab = tab;
   for (const b of document.querySelectorAll<HTMLElement>('#peu [data-tab]')) {
     const actiu = b.dataset.tab === tab;
@@ -32,18 +44,29 @@ export function posaTab(t: string): void {
     AJ.darrera = tab;
     desaAjustos();
   }
-  pinta();
+  // a tap on the tab on show repaints it, as does any change since its last
+  // paint; the keypad, which follows its field, always repaints
+  if (tocada || tab === 'teclat' || pintades[tab] !== estat()) pintaTab();
+  else mostraLlargues();
   if (tab === 'recents') marcaVistes();
 }
 
-/** Repaints the tab on show; a painter that throws is logged and the app goes on. */
+/** Repaints the tab on show, after a change to what it shows. */
 export function pinta(): void {
+  canvis++;
+  pintaTab();
+}
+
+/** Runs the painter of the tab on show; a painter that throws is logged and the app goes on. */
+function pintaTab(): void {
   if (!esTab(S.tab)) return;
   const p = ganxos.pintors[S.tab];
   if (!p) return;
   try {
     p();
+    pintades[S.tab] = estat();
   } catch (e) {
+    delete pintades[S.tab];
     registraError(e);
   }
 }
