@@ -2,7 +2,7 @@
 // finds, by name or by digits of a number. The query lives in the search box
 // only; each paint reads it again.
 import { S, pot } from '../dades/estat';
-import { enOrdre, formes, nomContacte } from '../dades/contactes';
+import { enOrdre, formes, indexades, nomContacte } from '../dades/contactes';
 import { norm, xifres } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
 import { NATIU } from '../pont';
@@ -86,6 +86,36 @@ function fila(c: Contacte): HTMLElement {
   return f;
 }
 
+/** The last list worked out, with what it came from: the same contacts and query need no walk of them. */
+let darrer: { clau: string; de: readonly Contacte[]; items: (string | Contacte)[]; n: number } | null = null;
+
+/**
+ * The items to paint: headers (their letter) and rows (their contact), made
+ * once per load of the contacts and query; n is how many contacts.
+ */
+function llistat(ambCerca: boolean, nom: string, xifres: string): { items: (string | Contacte)[]; n: number } {
+  const llista = enOrdre();
+  const clau = `${indexades()}\n${llista.length}\n${ambCerca}\n${nom}\n${xifres}`;
+  if (darrer?.clau === clau && darrer.de === llista) return darrer;
+  const items: (string | Contacte)[] = [];
+  let cap: string | undefined;
+  let n = 0;
+  for (const c of llista) {
+    if (!coincideix(c, nom, xifres)) continue;
+    if (!ambCerca) {
+      const l = lletra(c.nom ?? '');
+      if (l !== cap) {
+        cap = l;
+        items.push(l);
+      }
+    }
+    items.push(c);
+    n++;
+  }
+  darrer = { clau, de: llista, items, n };
+  return darrer;
+}
+
 export function pintaContactes(): void {
   const llista = $('llista-contactes');
   const buit = $('ct-buit');
@@ -100,22 +130,7 @@ export function pintaContactes(): void {
   $('ct-esborra').hidden = !ambCerca;
   const q = consulta(text);
   if (ambCerca) formes();
-  // a letter header is its letter; a row is its contact
-  const items: (string | Contacte)[] = [];
-  let cap: string | undefined;
-  let n = 0;
-  for (const c of enOrdre()) {
-    if (!coincideix(c, q.nom, q.xifres)) continue;
-    if (!ambCerca) {
-      const l = lletra(c.nom ?? '');
-      if (l !== cap) {
-        cap = l;
-        items.push(l);
-      }
-    }
-    items.push(c);
-    n++;
-  }
+  const { items, n } = llistat(ambCerca, q.nom, q.xifres);
   pintaLlarga(llista, items, fila, observaFotos);
   buit.textContent = ambCerca ? T('Cap contacte coincideix.') : T('No hi ha contactes.');
   buit.hidden = n > 0 || !S.carregatC;
