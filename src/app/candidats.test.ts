@@ -110,12 +110,16 @@ describe('candidats: the walk is bounded', () => {
 });
 
 describe('candidats: a press that extends the digits', () => {
-  /** Names and numbers that thin out at different rates as digits are added; some walks stop at the bound. */
+  /**
+   * Names and numbers that thin out at different rates as digits are added;
+   * some walks stop at the bound. Some contacts have no name, and one a name
+   * the collator finds equal to none.
+   */
   const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    nom: ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    nom: i % 13 === 0 ? '' : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
     fav: i % 37 === 0,
-    tels: i % 11 === 0 ? [] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
+    tels: i % 11 === 0 ? [] : i === 5 || i === 6 ? [tel('612 62 76 27')] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
   }));
 
   test.each([
@@ -125,11 +129,11 @@ describe('candidats: a press that extends the digits', () => {
     [600, ['62', '627', '6278', '62784', '627842']],
     [600, ['63', '637', '6372', '63726']],
     [600, ['61', '617', '6172', '61']],
-  ])('%i contacts, digits %j: the same candidates as a walk from scratch', (n, passos) => {
+  ])('%i contacts, digits %j: the same candidates as a walk from scratch and a sort by the collator', (n, passos) => {
     carrega(barreja(n));
     for (const x of passos) {
       const fet = resum(x);
-      // a copy of the list is another list: its walk starts from scratch
+      // a copy of the list is another list: its walk starts from scratch, and its candidates are sorted
       expect(fet).toEqual(resum(x, [...S.contactes]));
     }
   });

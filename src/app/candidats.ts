@@ -2,7 +2,7 @@
 // The work per key press is bounded: one walk over the forms made when the
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
-import { indexades } from '../dades/contactes';
+import { indexades, jaEnOrdre } from '../dades/contactes';
 import type { Contacte, Tel } from '../dades/tipus';
 import { ordena } from '../i18n/text';
 import { MAX_CANDIDATS } from './constants';
@@ -77,6 +77,32 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
   }
   while (!ple && fins < contactes.length) ple = pren(fins++);
   darrera = { xifres, llista: contactes, carrega: indexades(), trobats, fins };
+  if (jaEnOrdre(contactes)) return perRang(r);
   // Array sort is stable, so candidates that compare equal keep their walk order.
   return r.sort((a, b) => a.prioritat - b.prioritat || ordena(a.c.nom ?? '', b.c.nom ?? ''));
+}
+
+/**
+ * The same order as the sort, for candidates walked in display order: named
+ * contacts come sorted by the collator already and the unnamed ones after
+ * them, where the collator puts them before any name but one that it finds
+ * equal to nothing. So each rank keeps its walk order, with its unnamed
+ * contacts moved ahead of its named ones, and no name is compared but those.
+ */
+function perRang(r: Candidat[]): Candidat[] {
+  const rangs: Candidat[][] = [[], [], [], []];
+  for (const x of r) rangs[x.prioritat].push(x);
+  const fet: Candidat[] = [];
+  for (const rang of rangs) {
+    const buits = rang.filter((x) => !x.c.nom);
+    if (!buits.length) {
+      fet.push(...rang);
+      continue;
+    }
+    const noms = rang.filter((x) => x.c.nom);
+    let k = 0;
+    while (k < noms.length && ordena('', noms[k].c.nom as string) === 0) k++;
+    fet.push(...noms.slice(0, k), ...buits, ...noms.slice(k));
+  }
+  return fet;
 }

@@ -65,6 +65,9 @@ export function enOrdre(): Contacte[] {
   return S.contactes;
 }
 
+/** Whether llista is the contact list as enOrdre() gives it, already in display order. */
+export const jaEnOrdre = (llista: readonly Contacte[]): boolean => ordenats && llista === S.contactes;
+
 /** enOrdre() before this position have their search forms. */
 let ambFormes = 0;
 
