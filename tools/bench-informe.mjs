@@ -58,6 +58,8 @@ function teclat(v) {
   return {
     premudes: v.length, sense_canvi: v.length - ok.length, sota_llindar: v.filter((t) => t.durada === null).length,
     frame: resum(ok.map((t) => t.total)), durada: resum(durada), processament: resum(handlers),
+    // each press in order: to its frame, Event Timing duration, handlers
+    cada: v.map((t, k) => [t.total === null ? null : Math.round(t.total), t.durada, Math.round(handlers[k] * 10) / 10]),
   };
 }
 

@@ -3,7 +3,7 @@ import { formes, indexa } from '../dades/contactes';
 import { S } from '../dades/estat';
 import { clau } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
-import { candidats } from './candidats';
+import { allarga, candidats } from './candidats';
 import { MAX_CANDIDATS } from './constants';
 
 // The order of names is the collator's: stand in the one the app creates.
@@ -124,18 +124,23 @@ describe('candidats: a press that extends the digits', () => {
 
   test.each([
     // typed one digit more each time, then deleted back and typed anew
-    [30, ['62', '627', '6278', '62784', '627', '6278']],
+    [30, ['62', '627', '6278', '62784', '627', '6278'], 0],
     // 600 contacts: the first walks stop at the bound and later ones go on past where they stopped
-    [600, ['62', '627', '6278', '62784', '627842']],
-    [600, ['63', '637', '6372', '63726']],
-    [600, ['61', '617', '6172', '61']],
-  ])('%i contacts, digits %j: the same candidates as a walk from scratch and a sort by the collator', (n, passos) => {
+    [600, ['62', '627', '6278', '62784', '627842'], 0],
+    [600, ['63', '637', '6372', '63726'], 0],
+    [600, ['61', '617', '6172', '61'], 0],
+    // between presses, idle time walks on past the bound: partly, or to the end
+    [600, ['62', '627', '6278', '62784'], 90],
+    [600, ['63', '637', '6372', '63726'], 1000],
+  ])('%i contacts, digits %j, idle walks of %i: the same candidates as a walk from scratch and a sort by the collator', (n, passos, idle) => {
     carrega(barreja(n));
-    for (const x of passos) {
-      const fet = resum(x);
-      // a copy of the list is another list: its walk starts from scratch, and its candidates are sorted
-      expect(fet).toEqual(resum(x, [...S.contactes]));
-    }
+    const fets = passos.map((x) => {
+      const r = resum(x);
+      if (idle) allarga(idle);
+      return r;
+    });
+    // a copy of the list is another list: each walk starts from scratch, and its candidates are sorted
+    expect(fets).toEqual(passos.map((x) => resum(x, [...S.contactes])));
   });
 
   test('a reload of the contacts is walked afresh, in the same list', () => {

@@ -23,7 +23,8 @@ const PRIO_NUMERO = 1;
 /**
  * The last walk: its digits, the list it walked with the load it came from,
  * the positions of what matched and where it stopped (the list's length when
- * it went to the end).
+ * it went to the end). A walk cut short at the bound goes on in idle time
+ * (allarga), so that the next digit has fewer contacts left to walk.
  */
 interface Passada {
   xifres: string;
@@ -80,6 +81,21 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
   if (jaEnOrdre(contactes)) return perRang(r);
   // Array sort is stable, so candidates that compare equal keep their walk order.
   return r.sort((a, b) => a.prioritat - b.prioritat || ordena(a.c.nom ?? '', b.c.nom ?? ''));
+}
+
+/**
+ * Walks up to n more contacts past where the last walk stopped, keeping what
+ * matches its digits; false once it has reached the end of the list.
+ */
+export function allarga(n: number): boolean {
+  const p = darrera;
+  if (!p || p.carrega !== indexades()) return false;
+  const inici = ` ${p.xifres}`;
+  const fi = Math.min(p.llista.length, p.fins + n);
+  for (; p.fins < fi; p.fins++) {
+    if (prova(p.llista[p.fins], p.xifres, inici)) p.trobats.push(p.fins);
+  }
+  return p.fins < p.llista.length;
 }
 
 /**

@@ -3,8 +3,8 @@
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
 import { xifres } from '../dades/numeros';
 import { avatar, observaFotos } from './avatars';
-import { candidats, type Candidat } from './candidats';
-import { MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from './constants';
+import { allarga, candidats, type Candidat } from './candidats';
+import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from './constants';
 import { $, buida, el } from './dom';
 import { botoTruca } from './files';
 import { ganxos } from './ganxos';
@@ -55,18 +55,23 @@ function alFons(llista: HTMLElement): void {
   });
 }
 
+/** The key of the idle walk that carries on a walk cut short. */
+const PER_ALLARGAR = {};
+
 /** Rebuilds the list from the number field and the contacts; fewer than two digits show none. */
 export function pintaSuggeriments(): void {
   const llista = $('suggeriments');
   if (!llista) return;
   const d = xifres($<HTMLInputElement>('num')?.value);
   atura(llista);
+  atura(PER_ALLARGAR);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
     buida(llista);
     return;
   }
   formes();
   const millors = candidats(d, enOrdre()).slice(0, MAX_SUGGERIMENTS).reverse();
+  enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
   // The rows are matched from the bottom, where the best ones are, and only
   // those that show another suggestion are made anew. The best ones, at the
   // bottom, are all that shows above the keypad: they go in with the key
