@@ -47,8 +47,6 @@ let desplacaments = 0;
 
 /** The part of the list the scrolling area shows now, or null while the list is hidden. Forces a layout. */
 function enVista(llista: HTMLElement): Vista | null {
-  // a tab out of view keeps its layout: its list has a size but is not shown
-  if (llista.closest('[hidden]')) return null;
   const r = llista.getBoundingClientRect();
   if (!r.height) return null;
   const v = (llista.closest('.principal') ?? document.documentElement).getBoundingClientRect();
