@@ -49,8 +49,11 @@ export function posaTab(t: string): void {
     AJ.darrera = tab;
     desaAjustos();
   }
-  // a tap on the tab on show repaints it, as does any change since its last
-  // paint; the keypad, which follows its field, always repaints
+  // A tap on the tab on show repaints it, as does any change since its last
+  // paint; the keypad, which follows its field, always repaints. A kept paint
+  // costs its first frame a few ms more than a repaint (every row kept in the
+  // view is styled again as it comes out of display: none, where a repaint
+  // styles the rows in view alone), but a third less work in all.
   if (tocada || tab === 'teclat' || pintades[tab] !== estat()) pintaTab();
   else mostraLlargues();
   // again once painted, when the list stood too short for it before
