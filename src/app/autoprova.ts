@@ -12,6 +12,7 @@ import { amplia } from '../i18n/traduccions';
 import { AUTOPROVA } from '../i18n/traduccionsAutoprova';
 import { AJ } from '../dades/ajustos';
 import { trobaConnector } from '../actualitza/connector';
+import { nombreDe } from '../actualitza/manifest';
 import { NATIU, connector, recarrega } from '../pont';
 import { AUTOPROVA_LIMIT_MS, MAX_HISTORIAL, VERSIO } from './constants';
 import { el, buida, type Fill } from './dom';
@@ -60,8 +61,10 @@ function llegeixInfo(): Lectura | null {
       if (r != null) inf({ registre: 'info', que: 'defecte', valor: r });
       return 1;
     }
+    // read as the updater reads it: a numeric text counts as its number
     if (o.apkCodi != null && !(typeof o.apkCodi === 'number' && Number.isFinite(o.apkCodi))) {
-      inf({ registre: 'info', camp: 'apkCodi', que: 'defecte', valor: o.apkCodi });
+      const nombre = typeof o.apkCodi === 'string' && nombreDe(o, 'apkCodi') !== 0;
+      inf({ registre: 'info', camp: 'apkCodi', que: nombre ? 'nombre' : 'defecte', valor: o.apkCodi });
     }
     if (o.fallida != null && typeof o.fallida !== 'string') inf({ registre: 'info', camp: 'fallida', que: 'defecte', valor: o.fallida });
     return 1;

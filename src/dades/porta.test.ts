@@ -33,6 +33,23 @@ describe('records through the gate', () => {
     if (t) expect([t.nou, t.durada]).toEqual([false, 75]);
   });
 
+  test('a record already in shape is kept as it came, absent flags filled; one with a derived field is copied', () => {
+    const c = { id: 1, nom: 'Anna', tels: [{ n: '612', f: '612', t: 'Mòbil', c: '612' }] };
+    expect(contacte(c)).toBe(c);
+    expect(c).toEqual({ id: 1, nom: 'Anna', fav: false, foto: false, tels: [{ n: '612', f: '612', t: 'Mòbil', c: '612' }] });
+    const t = { id: 2, n: '612', f: '612', c: '612', nom: '', tipus: 1, data: 1700000000000, durada: 5, sim: '' };
+    expect(trucada(t)).toBe(t);
+    expect(t).toMatchObject({ nou: false, ocult: false });
+    // what the indexes write is the app's own, never taken from outside
+    const amb = { id: 3, nom: 'Pau', tels: [], _t9s: ' 728' };
+    expect(contacte(amb)).not.toBe(amb);
+    expect(contacte(amb)).not.toHaveProperty('_t9s');
+    // a full contact is always a new record, whatever it came with
+    const ple = { ...c, to: {}, correus: [] };
+    expect(contacteComplet(ple)).not.toBe(ple);
+    expect(contacteComplet(ple)).not.toHaveProperty('to');
+  });
+
   test('a full contact keeps absent parts absent and mends the rest', () => {
     const c = contacteComplet({ id: 3, nom: 'B', correus: 'a@b.c', nota: 5, apps: [{ nom: 'X', tipus: 'x', accions: [null, { id: '4', mime: 'm', text: 't', tipus: 'veu' }] }] });
     expect(c).toMatchObject({ correus: [], nota: '5', apps: [{ accions: [{ id: 4, mime: 'm' }] }] });

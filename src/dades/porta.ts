@@ -136,9 +136,49 @@ function descarta(inf: Informe | undefined, registre: string, id: unknown, valor
   return undefined;
 }
 
+/*
+ * Records that already have the shape the app expects go through as they
+ * are, with the defaults of absent flags filled in place: a copy of each of
+ * 20,000 contacts and 5,000 calls would cost start-up some 50 ms and the page
+ * a second set of records until the first is collected. A record with a
+ * derived field ("_" and a name the indexes write) is copied, so that nothing
+ * from outside stands for what the app works out itself.
+ */
+const esNombre = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+const esFlag = (v: unknown): boolean => v === undefined || v === true || v === false;
+
+function telBo(v: Obj): boolean {
+  return typeof v.n === 'string' && typeof v.f === 'string' && typeof v.t === 'string'
+    && (v.c === undefined || typeof v.c === 'string')
+    && (v.tipus === undefined || esNombre(v.tipus))
+    && (v.ids === undefined || (Array.isArray(v.ids) && v.ids.every(esNombre)));
+}
+
+function contacteBo(v: Obj): boolean {
+  if (!esNombre(v.id) || typeof v.nom !== 'string' || !esFlag(v.fav) || !esFlag(v.foto)) return false;
+  if (v._n !== undefined || v._t9 !== undefined || v._d !== undefined || v._t9s !== undefined || v._ds !== undefined) return false;
+  const tels = v.tels;
+  if (!Array.isArray(tels)) return false;
+  for (const t of tels) if (!esObj(t) || !telBo(t)) return false;
+  v.fav ??= false;
+  v.foto ??= false;
+  return true;
+}
+
+function trucadaBo(v: Obj): boolean {
+  if (!esNombre(v.id) || !esNombre(v.data) || !esNombre(v.tipus)) return false;
+  if (typeof v.n !== 'string' || typeof v.f !== 'string' || typeof v.c !== 'string') return false;
+  if (typeof v.nom !== 'string' || typeof v.sim !== 'string' || !esNombre(v.durada)) return false;
+  if (!esFlag(v.nou) || !esFlag(v.ocult) || v._hs !== undefined) return false;
+  v.nou ??= false;
+  v.ocult ??= false;
+  return true;
+}
+
 /** A phone entry of a contact; `de` is the contact's id. */
 export function tel(v: unknown, inf?: Informe, de?: unknown): Tel | undefined {
   if (!esObj(v)) return descarta(inf, 'tel', de, v);
+  if (telBo(v)) return v as unknown as Tel;
   const t: Tel = { n: txt(v, 'n', 'tel', inf, de), f: txt(v, 'f', 'tel', inf, de), t: txt(v, 't', 'tel', inf, de) };
   const c = txtOpc(v, 'c', 'tel', inf, de);
   if (c !== undefined) t.c = c;
@@ -150,6 +190,12 @@ export function tel(v: unknown, inf?: Informe, de?: unknown): Tel | undefined {
 
 /** One element of the contact list. */
 export function contacte(v: unknown, inf?: Informe): Contacte | undefined {
+  if (esObj(v) && contacteBo(v)) return v as unknown as Contacte;
+  return copiaContacte(v, inf);
+}
+
+/** A new record of the fields a contact summary has, whatever their shape. */
+function copiaContacte(v: unknown, inf?: Informe): Contacte | undefined {
   if (!esObj(v)) return descarta(inf, 'contacte', undefined, v);
   const id = num(v, 'id', 'contacte', inf);
   const c: Contacte = {
@@ -201,7 +247,8 @@ export function contacteComplet(v: unknown, inf?: Informe): ContacteComplet | un
     avisa(inf, 'contacte', v.id, 'id', 'descartat', v.id);
     return undefined;
   }
-  const c = contacte(v, inf) as ContacteComplet | undefined;
+  // a copy: the fields below are set on it
+  const c = copiaContacte(v, inf) as ContacteComplet | undefined;
   if (!c) return undefined;
   const o = v as Obj;
   const id = c.id;
@@ -219,6 +266,7 @@ export function contacteComplet(v: unknown, inf?: Informe): ContacteComplet | un
 /** A call-log entry; dropped without a usable `data`. */
 export function trucada(v: unknown, inf?: Informe): Trucada | undefined {
   if (!esObj(v)) return descarta(inf, 'trucada', undefined, v);
+  if (trucadaBo(v)) return v as unknown as Trucada;
   const data = comNombre(v.data);
   if (data === undefined) {
     avisa(inf, 'trucada', v.id, 'data', 'descartat', v.data);

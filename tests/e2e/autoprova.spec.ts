@@ -79,7 +79,7 @@ test.describe('connector self-test', () => {
       ['estat', 'estat.sdk', 'convertit a nombre (ha arribat: string) · cops: 1'],
       ['estat', 'permisos.contactes', `${DIFERENT} (ha arribat: string) · cops: 1`],
       ['comptes', 'resposta.llista', `${DIFERENT} (ha arribat: string) · cops: 1`],
-      ['info', 'info.apkCodi', `${DIFERENT} (ha arribat: string) · cops: 1`],
+      ['info', 'info.apkCodi', 'convertit a nombre (ha arribat: string) · cops: 1'],
     ]) {
       const fila = caixa(page, op).locator('.autoprova-problema').filter({ has: page.getByText(on, { exact: true }) });
       await expect(fila, `${op}: ${on}`).toContainText(que);
