@@ -54,12 +54,30 @@ function mostraCaret(c: HTMLInputElement, caret: number): void {
   else if (x - c.scrollLeft < marge) c.scrollLeft = Math.max(0, x - marge);
 }
 
+/** The caret that the next frame brings into view, if one is waiting. */
+let caretPendent: number | null = null;
+
+/**
+ * mostraCaret in the next frame, after numCanviat (a long number changes the
+ * field's font): its measures need a layout, which in the key's handler would
+ * lay out the suggestions just changed a first time, before the frame does it again.
+ */
+function mostraCaretAviat(c: HTMLInputElement, caret: number): void {
+  if (caretPendent === null) {
+    requestAnimationFrame(() => {
+      const k = caretPendent;
+      caretPendent = null;
+      if (k !== null) mostraCaret(c, k);
+    });
+  }
+  caretPendent = caret;
+}
+
 function aplica(c: HTMLInputElement, e: Edicio): void {
   c.value = e.valor;
   posaCaret(c, e.caret);
   numCanviat();
-  // after numCanviat: a long number changes the field's font
-  mostraCaret(c, e.caret);
+  mostraCaretAviat(c, e.caret);
 }
 
 /** Puts any text into the field in place of what it held. */
@@ -67,7 +85,7 @@ export function posaNum(n: string): void {
   const c = camp();
   if (c) c.value = n;
   numCanviat();
-  if (c) mostraCaret(c, n.length);
+  if (c) mostraCaretAviat(c, n.length);
 }
 
 /** Inserts a key's value at the caret or over the selection. */
