@@ -3,6 +3,7 @@
 // so that back always closes the topmost overlay first.
 import { NIVELL_PANELL } from './constants';
 import { el } from './dom';
+import { SVG } from './icones';
 import { ganxos } from './ganxos';
 import { T } from '../i18n/text';
 
@@ -228,6 +229,27 @@ export interface Boto {
 }
 
 const valors = new WeakMap<Element, unknown>();
+
+/** One full-width choice of a dialog body. */
+export interface Opcio {
+  /** what the dialog completes with when it is chosen */
+  valor: string;
+  icona?: string;
+  /** a bold lead before the text ("SIM 2"), which stays whole while the text wraps */
+  cap?: string;
+  text: string;
+  /** a muted label at the far end */
+  sub?: string;
+}
+
+/** The choices of a dialog body, one button each; a tap on one completes the dialog with its valor. */
+export function opcions(llista: readonly Opcio[]): HTMLElement {
+  return el('div', { class: 'opcions' }, llista.map((o) =>
+    el('button', { type: 'button', class: 'opcio', 'data-valor': o.valor },
+      o.icona ? SVG(o.icona) : null,
+      o.cap !== undefined ? [el('b', null, o.cap), ' ', o.text] : el('span', null, o.text),
+      o.sub !== undefined ? el('small', { class: 'dim' }, o.sub) : null)));
+}
 
 /** Asks the user: completes with the chosen value, or undefined when dismissed. */
 export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node | null): Promise<unknown> {

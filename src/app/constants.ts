@@ -38,8 +38,6 @@ export const MARGE_FOTOS_PX = 300;
 export const HUE_DEFECTE = 210;
 /** A language change reloads once the phone has taken it, or after this long if it never answers. */
 export const ESPERA_LLENGUA_MS = 1500;
-/** The first update check waits for start-up to settle. */
-export const PRIMERA_COMPROVACIO_MS = 5000;
 /** Contacts are reloaded on resume when the app was away longer than this. */
 export const REPRESA_CONTACTES_MS = 10 * 60 * 1000;
 /** Key presses and long presses vibrate this long. */
@@ -64,8 +62,6 @@ export const SDK_AVISOS = 33;
 export const MAX_TRUCADES_FITXA = 40;
 /** The contact picker lists at most this many matches. */
 export const MAX_TRIA = 80;
-/** Type code of a mobile number in the phone's contact store: a number added from a card is one. */
-export const TIPUS_MOBIL = 2;
 
 /** Above this many characters the number field takes its smaller font, so a long number fits. */
 export const MAX_NUM_GRAN = 14;

@@ -1,7 +1,7 @@
 // The contact editor: one form that creates a contact or edits one, with its
 // photo, and hands the result to the phone in one save (editaDesa.ts).
 import { S } from '../dades/estat';
-import type { ContacteComplet, Trucada } from '../dades/tipus';
+import { TIPUS_MOBIL, type ContacteComplet, type Trucada } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
 import { hue, inicials, PERSONA, posaFoto } from './avatars';
@@ -11,7 +11,7 @@ import { FOCUS_NOM_MS } from './constants';
 import { $, buida, el } from './dom';
 import { E, type Edicio } from './edicio';
 import { amagaComptes, ompleComptes } from './editaComptes';
-import { campCorreu, campTel, connectaFiles, TIPUS_TEL_NOU } from './editaFiles';
+import { campCorreu, campTel, connectaFiles } from './editaFiles';
 import { desaContacte } from './editaDesa';
 import { connectaCanvis, estatForm } from './editaCanvis';
 import { esborraContacte } from './fitxa';
@@ -60,7 +60,7 @@ export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nom
   camp('ed-nom').value = c ? (c.nom ?? '') : (nomNou ?? '');
   camp('ed-empresa').value = c?.empresa ?? '';
   camp('ed-nota').value = c?.nota ?? '';
-  const tels = c ? (c.tels ?? []).map(campTel) : numNou ? [campTel({ n: numNou, tipus: TIPUS_TEL_NOU })] : [];
+  const tels = c ? (c.tels ?? []).map(campTel) : numNou ? [campTel({ n: numNou, tipus: TIPUS_MOBIL })] : [];
   buida($('ed-tels'), tels.length ? tels : campTel());
   buida($('ed-correus'), c ? (c.correus ?? []).map(campCorreu) : null);
   amagaComptes();

@@ -1,7 +1,7 @@
 // The editor's phone and e-mail rows. A removed row stays in the form, hidden
 // and empty, so that saving still sends it with the ids of what it stood for
 // and the phone deletes exactly those stored rows and nothing else.
-import type { Correu, Tel } from '../dades/tipus';
+import { TIPUS_MOBIL, type Correu, type Tel } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { $, el } from './dom';
 import { SVG } from './icones';
@@ -14,7 +14,7 @@ export interface Tipus {
 
 /** Kinds of a phone number, in the order the selector shows them. */
 export const TIPUS_TEL: readonly Tipus[] = [
-  { codi: 2, text: () => T('Mòbil') },
+  { codi: TIPUS_MOBIL, text: () => T('Mòbil') },
   { codi: 1, text: () => T('Casa') },
   { codi: 3, text: () => T('Feina') },
   { codi: 7, text: () => T('Altre') },
@@ -27,8 +27,6 @@ export const TIPUS_CORREU: readonly Tipus[] = [
   { codi: 3, text: () => T('Altre') },
 ];
 
-/** Kind of a phone row the user adds. */
-export const TIPUS_TEL_NOU = 2;
 /** Kind of an e-mail row the user adds. */
 export const TIPUS_CORREU_NOU = 1;
 
@@ -71,7 +69,7 @@ export function campTel(t?: Partial<Tel> | null): HTMLElement {
   });
   camp.value = t?.n ?? '';
   const tria = el('select', { 'aria-label': T('Telèfon') },
-    opcions(TIPUS_TEL, codiDe(t?.tipus, TIPUS_TEL_NOU), t?.t));
+    opcions(TIPUS_TEL, codiDe(t?.tipus, TIPUS_MOBIL), t?.t));
   return fila(camp, tria, t?.ids);
 }
 

@@ -1,20 +1,20 @@
 // The contact card: opening it, the one body handler and every action on the
 // contact shown. The card changes nothing itself: changes go to the phone
 // service, and the list is reloaded or patched afterwards.
+import { nomContacte } from '../dades/contactes';
 import { S } from '../dades/estat';
 import type { AccioApp, ContacteComplet } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
 import { carregaContactes } from './carrega';
 import { carregaBloqueig, desbloquejaTels, escoltaBloqueig } from './bloqueig';
-import { confirma, dialeg, esObert, obrePanell, pila, tanca, tancaPanells } from './capes';
-import { $, buida, el } from './dom';
+import { confirma, dialeg, esObert, opcions, obrePanell, pila, tanca, tancaPanells } from './capes';
+import { $, buida } from './dom';
 import { obreEdita } from './edita';
 import { descriuAccio, etiquetesComptes, nomAppConnectada, textComparteix } from './fitxaRegles';
 import { dades, nomAccio, pintaFitxa, plegaApp, posaEstrella, posaFotoGran } from './fitxaPinta';
 import { esborraTrucadesContacte, repintaTrucades } from './fitxaTrucades';
 import { ganxos } from './ganxos';
-import { SVG } from './icones';
 import { tel } from './servei';
 import { pinta } from './tabs';
 import { copia, correu, sms, truca, trucaContacte } from './truca';
@@ -64,13 +64,6 @@ export async function obreAccioApp(x: AccioApp): Promise<void> {
   } catch {
     avisa(T("No s'ha pogut obrir."));
   }
-}
-
-/** Puts the full-width choices of a dialog body together: icon, main text, muted label. */
-function opcions(files: { valor: string; icona: string; text: string; sub: string }[]): HTMLElement {
-  return el('div', { class: 'opcions' }, files.map((f) =>
-    el('button', { type: 'button', class: 'opcio', 'data-valor': f.valor },
-      SVG(f.icona), el('span', null, f.text), el('small', { class: 'dim' }, f.sub))));
 }
 
 async function missatge(c: ContacteComplet): Promise<void> {
@@ -167,8 +160,7 @@ async function canviaFavorit(): Promise<void> {
 /** Asks, then deletes c; used by the card's two delete buttons and by the editor. True when deleted. */
 export async function esborraContacte(c?: ContacteComplet | null): Promise<boolean> {
   if (!c || typeof c.id !== 'number' || c.id < 0) return false;
-  const nom = (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
-  const si = await confirma(T('Esborrar {n}?', { n: nom }), T("S'esborrarà de tots els comptes. No es pot desfer."), T('Esborra'));
+  const si = await confirma(T('Esborrar {n}?', { n: nomContacte(c) }), T("S'esborrarà de tots els comptes. No es pot desfer."), T('Esborra'));
   if (!si) return false;
   let esborrat = false;
   try {

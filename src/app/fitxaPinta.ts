@@ -2,6 +2,7 @@
 // once. Rows remember what they stand for in a WeakMap, so the one body
 // handler finds a phone, an address or an app action without reading text.
 import { NATIU } from '../pont';
+import { nomContacte } from '../dades/contactes';
 import { S } from '../dades/estat';
 import { clau } from '../dades/numeros';
 import type { AppConnectada, ContacteComplet } from '../dades/tipus';
@@ -26,11 +27,6 @@ export const dades = new WeakMap<Element, Dada>();
 /** Large photos already delivered, by the very record they were asked for. */
 const grans = new WeakMap<ContacteComplet, string>();
 
-/** The header's name: the contact's name, else its first number, else "Sense nom". */
-export function nomCapcalera(c: ContacteComplet): string {
-  return (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
-}
-
 /** The name actions use: the formatted number never stands in for it. */
 export function nomAccio(c: ContacteComplet): string {
   return (c.nom?.trim() && c.nom) || T('Sense nom');
@@ -54,7 +50,8 @@ function capcalera(c: ContacteComplet, nom: string): HTMLElement {
     c.empresa ? el('span', { class: 'sub' }, c.empresa) : null);
 }
 
-function accio(valor: string, text: string, icona: string, verd = false): HTMLElement {
+/** A button of a card's action row (both cards have one): its icon over its label, green for the call. */
+export function botoAccio(valor: string, text: string, icona: string, verd = false): HTMLElement {
   return el('button', { type: 'button', class: `accio${verd ? ' verd' : ''}`, 'data-accio': valor },
     SVG(icona), el('span', null, text));
 }
@@ -120,17 +117,17 @@ function cos(c: ContacteComplet): Fill[] {
   const correus = c.correus ?? [];
   const apps = c.apps ?? [];
   const comptes = c.comptes ?? [];
-  const nom = nomCapcalera(c);
+  const nom = nomContacte(c);
   // Outside the phone a ringtone can be shown but not picked, so only a delivered one shows.
   const ambTo = NATIU || c.to != null;
   return [
     capcalera(c, nom),
     el('div', { class: 'accions' },
-      tels.length ? accio('truca', T('Truca'), 'i-truca', true) : null,
-      tels.length ? accio('sms', T('Missatge'), 'i-missatge') : null,
-      accio('video', T('Vídeo'), 'i-video'),
-      correus.length ? accio('correu', T('Correu'), 'i-correu') : null,
-      accio('comparteix', T('Comparteix'), 'i-comparteix')),
+      tels.length ? botoAccio('truca', T('Truca'), 'i-truca', true) : null,
+      tels.length ? botoAccio('sms', T('Missatge'), 'i-missatge') : null,
+      botoAccio('video', T('Vídeo'), 'i-video'),
+      correus.length ? botoAccio('correu', T('Correu'), 'i-correu') : null,
+      botoAccio('comparteix', T('Comparteix'), 'i-comparteix')),
     tels.length ? el('div', { class: 'bloc tels' }, tels.map((t) => filaAmb({ tel: t.n }, 'tel',
       txt(t.f, t.t), esBloquejat(t.c || clau(t.n)) ? signeBloquejat() : null, botoIcona('b-sms', T('Missatge'), 'i-missatge'), botoIcona('b-truca', T('Truca'), 'i-truca')))) : null,
     correus.length ? el('div', { class: 'bloc correus' }, correus.map((e) => filaAmb({ correu: e.e }, 'correu',

@@ -4,19 +4,20 @@
 import { S } from '../dades/estat';
 import { enOrdre, formes, nomContacte } from '../dades/contactes';
 import { clau } from '../dades/numeros';
-import type { Trucada } from '../dades/tipus';
+import { TIPUS_MOBIL, type Trucada } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avatar, observaFotos } from './avatars';
 import { avisa } from './avis';
 import { carregaHistorial } from './carrega';
 import { carregaBloqueig, desbloquejaTels, esBloquejat, escoltaBloqueig, signeBloquejat } from './bloqueig';
 import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from './capes';
-import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS, TIPUS_MOBIL } from './constants';
+import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS } from './constants';
 import { $, buida, el } from './dom';
 import { E } from './edicio';
 import { obreEdita } from './edita';
 import { coincideix, consulta } from './llistaContactes';
 import { obreContacte } from './fitxa';
+import { botoAccio } from './fitxaPinta';
 import { SVG } from './icones';
 import { llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from './servei';
@@ -30,11 +31,6 @@ type AmbTrucades = Trucada & { _hs?: Trucada[] };
 
 /** The entry the number card shows; every action of the card works on it. */
 let numActual: AmbTrucades | undefined;
-
-function accio(valor: string, text: string, icona: string, verd = false): HTMLElement {
-  return el('button', { type: 'button', class: `accio${verd ? ' verd' : ''}`, 'data-accio': valor },
-    SVG(icona), el('span', null, text));
-}
 
 export function obreNumero(h: Trucada): void {
   const e: AmbTrucades = h;
@@ -52,10 +48,10 @@ export function obreNumero(h: Trucada): void {
         el('h2', { class: 'fitxa-nom' }, titol, bloquejat ? signeBloquejat() : null),
         !ocult && e.nom ? el('span', { class: 'sub' }, e.nom) : null),
       ocult ? null : el('div', { class: 'accions' },
-        accio('truca', T('Truca'), 'i-truca', true),
-        accio('sms', T('Missatge'), 'i-missatge'),
-        accio('desa', T('Desa'), 'i-persona-mes'),
-        accio('copia', T('Copia'), 'i-copia')),
+        botoAccio('truca', T('Truca'), 'i-truca', true),
+        botoAccio('sms', T('Missatge'), 'i-missatge'),
+        botoAccio('desa', T('Desa'), 'i-persona-mes'),
+        botoAccio('copia', T('Copia'), 'i-copia')),
       llistaTrucades(hs, MAX_TRUCADES_FITXA),
       el('div', { class: 'botons-peu' },
         ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, SVG('i-persones'), T('Afegeix-lo a un contacte')),

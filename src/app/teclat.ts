@@ -7,12 +7,11 @@ import { SORTINT } from '../dades/trucades';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
 import { connectaCamp, posaNum } from './campNum';
-import { dialeg } from './capes';
-import { $, el } from './dom';
+import { dialeg, opcions } from './capes';
+import { $ } from './dom';
 import { obreEdita } from './edita';
 import { obreContacte } from './fitxa';
 import { ganxos } from './ganxos';
-import { SVG } from './icones';
 import { triaContactePerAfegir } from './numero';
 import { connectaSuggeriments, pintaSuggeriments } from './suggeriments';
 import { connectaTecles } from './tecles';
@@ -44,11 +43,10 @@ export async function afegeixNum(): Promise<void> {
     void obreContacte(q.c.id);
     return;
   }
-  const cos = el('div', { class: 'opcions' },
-    el('button', { type: 'button', class: 'opcio', 'data-valor': 'nou' },
-      SVG('i-persona-mes'), el('span', null, T('Crea un contacte nou'))),
-    el('button', { type: 'button', class: 'opcio', 'data-valor': 'existent' },
-      SVG('i-persones'), el('span', null, T('Afegeix-lo a un contacte'))));
+  const cos = opcions([
+    { valor: 'nou', icona: 'i-persona-mes', text: T('Crea un contacte nou') },
+    { valor: 'existent', icona: 'i-persones', text: T('Afegeix-lo a un contacte') },
+  ]);
   const v = await dialeg(n, '', [{ text: T('Cancel·la') }], cos);
   if (v === 'nou') void obreEdita(null, n);
   else if (v === 'existent') void triaContactePerAfegir(n);

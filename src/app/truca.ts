@@ -6,11 +6,9 @@ import { neteja } from '../dades/numeros';
 import type { Contacte, Fallada } from '../dades/tipus';
 import { T } from '../i18n/text';
 import { avisa } from './avis';
-import { dialeg } from './capes';
+import { dialeg, opcions } from './capes';
 import { BUIDA_TECLAT_MS, GUARDA_TRUCADA_MS } from './constants';
-import { el } from './dom';
 import { ganxos } from './ganxos';
-import { SVG } from './icones';
 import { refrescaEstat } from './inicia';
 import { tel } from './servei';
 
@@ -34,9 +32,7 @@ export async function truca(numero: string): Promise<void> {
   const e = S.estat;
   const sims = e?.sims ?? [];
   if (e && sims.length > 1 && !e.simDefecte) {
-    const cos = el('div', { class: 'opcions' }, sims.map((s) =>
-      el('button', { type: 'button', class: 'opcio', 'data-valor': s.id },
-        el('b', null, `SIM ${s.n}`), ' ', s.nom)));
+    const cos = opcions(sims.map((s) => ({ valor: s.id, cap: `SIM ${s.n}`, text: s.nom })));
     const triada = await dialeg(T('Amb quina SIM?'), n, [{ text: T('Cancel·la') }], cos);
     if (typeof triada !== 'string' || !triada) {
       trucant = false;
@@ -67,9 +63,7 @@ export async function trucaContacte(c?: Contacte | null): Promise<void> {
     void truca(tels[0].n);
     return;
   }
-  const cos = el('div', { class: 'opcions' }, tels.map((t) =>
-    el('button', { type: 'button', class: 'opcio', 'data-valor': t.n },
-      SVG('i-truca'), el('span', null, t.f || t.n), el('small', { class: 'dim' }, t.t))));
+  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-truca', text: t.f || t.n, sub: t.t })));
   const n = await dialeg(nomContacte(c), '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void truca(n);
 }

@@ -2,6 +2,12 @@
 // n raw number, f formatted number, c number key, t label, e e-mail address.
 // Fields beginning with "_" are derived in place: the search forms by formes().
 
+/**
+ * Type code of a mobile number in the phone's contact store (a phone entry's
+ * `tipus`): a number added from a card, or a phone row added in the editor, is one.
+ */
+export const TIPUS_MOBIL = 2;
+
 /** A phone entry of a contact. `tipus` and `ids` come only with a full contact. */
 export interface Tel {
   n: string;
