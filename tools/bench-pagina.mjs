@@ -1,9 +1,36 @@
 // The benchmark's side inside the page. instalaBanc is serialised into the
 // page before the bundle loads (addInitScript), so it uses nothing from
 // outside its own body. It publishes window.banc.
-/* global performance, requestAnimationFrame, MessageChannel, MutationObserver, InputEvent, Node */
+/* global performance, requestAnimationFrame, MessageChannel, MutationObserver, InputEvent, Node, PerformanceObserver, CSSStyleSheet */
 
 export function instalaBanc() {
+  /**
+   * The page's CSP blocks what a careless copy of the rows would do (style
+   * attributes); each violation is kept, and a run with any fails.
+   */
+  const violacions = [];
+  document.addEventListener('securitypolicyviolation', (e) => {
+    violacions.push(`${e.violatedDirective} ${e.blockedURI || ''} ${e.sample || ''}`.trim());
+  });
+  /** The bundle's first script runs right after the document turns interactive (deferred modules). */
+  let primerScript = null;
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive' && primerScript === null) primerScript = performance.now();
+  });
+  /**
+   * Event Timing of every pointerup, by its timeStamp. The browser reports
+   * only events of 16 ms or more (its smallest threshold); a press with no
+   * entry took less than that.
+   */
+  const temps = new Map();
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name === 'pointerup') temps.set(e.startTime, e);
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {
+    // no Event Timing: the presses report only the frame measure
+  }
+
   /**
    * Frames as they happen: every frame's first callback posts a message, which
    * runs as soon as that frame has been drawn. The loop asks for each frame
@@ -42,7 +69,8 @@ export function instalaBanc() {
   const vigila = (l) => new MutationObserver((canvis) => {
     if (!canvis.some((c) => c.addedNodes.length)) return;
     const t = performance.now();
-    void frame().then((f) => pintades.push({ t, f }));
+    const files = l.querySelector('.fila') !== null;
+    void frame().then((f) => pintades.push({ t, f, files }));
   }).observe(l, { childList: true });
   // The bundle is a deferred module and a quick host answers at once, so the
   // lists may fill before DOMContentLoaded: watch from the moment the list is parsed.
@@ -68,7 +96,11 @@ export function instalaBanc() {
   function construeix(d) {
     if (typeof d === 'string') return document.createTextNode(d);
     const e = d.ns ? document.createElementNS(d.ns, d.t) : document.createElement(d.t);
-    for (let i = 0; i < d.a.length; i += 2) e.setAttribute(d.a[i], d.a[i + 1]);
+    // the CSP blocks style attributes: styles go through the CSSOM, as the app sets them
+    for (let i = 0; i < d.a.length; i += 2) {
+      if (d.a[i] === 'style') e.style.cssText = d.a[i + 1];
+      else e.setAttribute(d.a[i], d.a[i + 1]);
+    }
     for (const c of d.c) e.appendChild(construeix(c));
     return e;
   }
@@ -80,6 +112,8 @@ export function instalaBanc() {
   window.banc = {
     pintades,
     frame,
+    violacions,
+    primerScript: () => primerScript,
 
     /** Shows or repaints a tab the way a tap on its button does. */
     tab(t) {
@@ -125,6 +159,7 @@ export function instalaBanc() {
     /** Keeps a copy of what the app painted in those containers, for terra() to rebuild. */
     copia(quins) {
       this.copiat = ids(quins).map((l) => [...l.childNodes].map(descriu));
+      this.altades = ids(quins).map((l) => l.scrollHeight);
     },
 
     /** The same rows, built by the bare loop into the same containers; checks they are the same nodes. */
@@ -142,7 +177,13 @@ export function instalaBanc() {
       layout();
       const t1 = performance.now();
       const t2 = await frame();
-      return { sync: t1 - t0, obra: t1 - t0 + (t2 - darrer.inici), frame: t2 - t0, igual: ls.every((l, k) => l.isEqualNode(abans[k])) };
+      // the same nodes, laid out at the same heights as the app's
+      const altes = ls.map((l) => l.scrollHeight);
+      return {
+        sync: t1 - t0, obra: t1 - t0 + (t2 - darrer.inici), frame: t2 - t0,
+        igual: ls.every((l, k) => l.isEqualNode(abans[k])) && altes.every((a, k) => a === this.altades[k]),
+        altes, altesNostra: this.altades,
+      };
     },
 
     /** Rows (and favourite cells) in a container. */
@@ -171,57 +212,150 @@ export function instalaBanc() {
       return { total: t2 - t0, espera: tm - t0 };
     },
 
-    /** A key of the keypad, to the frame after the suggestions changed; null when nothing reacts. */
-    async tecla(x) {
-      const num = document.getElementById('num');
-      const sug = document.getElementById('suggeriments');
-      const abans = num.value;
-      await frame();
-      const canvi = new Promise((r) => {
-        const o = new MutationObserver(() => {
-          o.disconnect();
-          r(performance.now());
-        });
-        o.observe(sug, { childList: true, subtree: true });
-        setTimeout(() => {
-          o.disconnect();
-          r(null);
-        }, 1000);
-      });
-      const t0 = performance.now();
-      document.querySelector(`#tc-tecles [data-tecla="${x}"]`).click();
-      const tm = await canvi;
-      if (tm === null) return { reacciona: num.value !== abans, total: null };
-      const t2 = await frame();
-      return { reacciona: true, total: t2 - t0 };
+    /**
+     * Where the keys are, for the pointer: centre of each key and of the
+     * delete key, in CSS px of the viewport.
+     */
+    tecles() {
+      const r = {};
+      for (const b of document.querySelectorAll('#tc-tecles [data-tecla], #tc-esborra')) {
+        const q = b.getBoundingClientRect();
+        r[b.dataset.tecla ?? 'esborra'] = { x: q.left + q.width / 2, y: q.top + q.height / 2 };
+      }
+      return r;
     },
 
-    /** Scrolls the main area one step a frame and gives the intervals between frames. */
+    /**
+     * Arms the measure of the next key press, which comes as real pointer
+     * input from outside; premuda() then gives, for its pointerup: the time
+     * to the end of the frame after the suggestions changed, the Event Timing
+     * duration and processing, and the handlers' span as this page sees it.
+     */
+    arma() {
+      const sug = document.getElementById('suggeriments');
+      const m = { up: null, handlers: null, canvi: null };
+      const inici = () => {
+        m.up = null;
+      };
+      const captura = (e) => {
+        m.up = e.timeStamp;
+        m.h0 = performance.now();
+      };
+      const bombolla = () => {
+        m.handlers = performance.now() - m.h0;
+      };
+      window.addEventListener('pointerdown', inici, { capture: true, once: true });
+      window.addEventListener('pointerup', captura, { capture: true, once: true });
+      window.addEventListener('pointerup', bombolla, { once: true });
+      this.mesura = new Promise((r) => {
+        const o = new MutationObserver(() => {
+          o.disconnect();
+          m.canvi = performance.now();
+          void frame().then((f) => r({ ...m, f }));
+        });
+        o.observe(sug, { childList: true, subtree: true, characterData: true, attributes: true });
+        setTimeout(() => {
+          o.disconnect();
+          r({ ...m, f: null });
+        }, 2000);
+      });
+    },
+
+    async premuda() {
+      const m = await this.mesura;
+      if (m.up === null || m.f === null) return { reacciona: m.up !== null, total: null };
+      // Event Timing entries come after the frame they wait for
+      await frame();
+      await new Promise((r) => setTimeout(r, 50));
+      const e = temps.get(m.up);
+      return {
+        reacciona: true, total: m.f - m.up, handlers: m.handlers,
+        durada: e ? e.duration : null, processament: e ? e.processingEnd - e.processingStart : null,
+      };
+    },
+
+    /** Shows tab de, then times the switch to tab a, to the end of its frame and on to its rows near the view. */
+    async salta(de, a) {
+      this.tab(de);
+      await this.acabada(de);
+      await frame();
+      await frame();
+      const t0 = performance.now();
+      this.tab(a);
+      const t2 = await frame();
+      const resta = ocupada(a) !== null;
+      await this.acabada(a);
+      const t3 = resta ? await frame() : t2;
+      return { frame: t2 - t0, complet: t3 - t0 };
+    },
+
+    /**
+     * Replaces the contacts list with the floor's copy of what it holds now (a
+     * bare list of the same rows, all built), for desplaca() to scroll alike.
+     */
+    llistaNua() {
+      const l = document.getElementById('llista-contactes');
+      const d = [...l.childNodes].map(descriu);
+      // a new element in its place: the app's own work for the list it painted stays away from the copy
+      const nua = l.cloneNode(false);
+      const f = document.createDocumentFragment();
+      for (const x of d) f.appendChild(construeix(x));
+      nua.appendChild(f);
+      l.replaceWith(nua);
+      this.desada = l;
+    },
+
+    /** Puts the app's list back in place of the bare one. */
+    tornaLlista() {
+      document.getElementById('llista-contactes').replaceWith(this.desada);
+      this.desada = null;
+    },
+
+    /**
+     * Scrolls the main area one step a frame and gives the intervals between
+     * frames, and how many frames showed a blank row: a point of the list in
+     * view, sampled at five heights, on an unbuilt box.
+     */
     async desplaca(passos, px) {
       const p = document.getElementById('principal');
+      const l = document.getElementById('llista-contactes');
       p.scrollTop = 0;
       await frame();
       const intervals = [];
+      let buits = 0;
       let abans = performance.now();
       for (let i = 0; i < passos; i++) {
         p.scrollTop += px;
         const ara = await new Promise((r) => requestAnimationFrame(r));
         intervals.push(ara - abans);
         abans = ara;
+        const v = p.getBoundingClientRect();
+        const q = l.getBoundingClientRect();
+        const dalt = Math.max(v.top, q.top);
+        const baix = Math.min(v.bottom, q.bottom);
+        let buit = false;
+        for (let k = 0; k < 5 && baix > dalt; k++) {
+          const y = dalt + ((baix - dalt) * (k + 0.5)) / 5;
+          const x = document.elementFromPoint(q.left + q.width / 2, y);
+          // an unbuilt box, or the list with nothing in it there
+          const tros = x?.closest('.tros');
+          if (x && l.contains(x) && !x.closest('.fila, .cap') && !tros?.firstElementChild) buit = true;
+        }
+        if (buit) buits++;
       }
-      return intervals;
+      return { intervals, buits };
     },
 
     /** Turns the rows' containment off or on, to show what it saves. */
     contencio(si) {
-      let s = document.getElementById('banc-sense-contencio');
-      if (si) s?.remove();
-      else if (!s) {
-        s = document.createElement('style');
-        s.id = 'banc-sense-contencio';
-        s.textContent = '.tros, .fila, .cap { content-visibility: visible !important; }';
-        document.head.appendChild(s);
+      // a constructed sheet: the CSP blocks a <style> element added by script
+      if (!this.senseContencio) {
+        this.senseContencio = new CSSStyleSheet();
+        this.senseContencio.replaceSync('.tros, .fila, .cap { content-visibility: visible !important; }');
       }
+      const s = this.senseContencio;
+      const altres = document.adoptedStyleSheets.filter((x) => x !== s);
+      document.adoptedStyleSheets = si ? altres : [...altres, s];
     },
   };
 }

@@ -1,11 +1,13 @@
 // The benchmark: the built bundle in Chromium with the CPU slowed 4x (a
 // mid-range phone), fed by the test host with generated contacts and 600
-// calls. Each paint is timed beside the same rows built by a bare DOM loop in
-// the same page, the floor. Usage: npm run bench (builds first), or
-//   node tools/bench.mjs [--mides 1000,5000,20000] [--runs 5] [--reps 8]
+// calls (5,000 with 20,000 contacts). Each paint is timed beside the same rows
+// built by a bare DOM loop in the same page, the floor. Keys are pressed with
+// real pointer input. Usage: npm run bench (builds first), or
+//   node tools/bench.mjs [--mides 1000,5000,20000] [--trucades 600,600,5000] [--runs 5] [--reps 8] [--dist dir]
 // Writes bench-results/bench-<time>.json and prints a table.
 /* global performance */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -26,15 +28,25 @@ const TECLES = ['m', 'ma', 'mar', 'mart', 'mar', 'ma'];
 const MOSTRES_SENSE_CONTENCIO = 2;
 /** Start-up is over when the Recents list has not changed for this long. */
 const QUIET_MS = 1200;
+/** Names whose keypad digits are pressed, and digits pressed of each (the first one suggests nothing and is not timed). */
+const NOMS_TECLAT = 16;
+const XIFRES_PER_NOM = 5;
+/** A held delete key empties the number field. */
+const LLARG_ESBORRA_MS = 700;
 
 const { values: opcions } = parseArgs({
   options: {
     mides: { type: 'string', default: '1000,5000,20000' },
+    trucades: { type: 'string', default: '' },
+    // a built bundle elsewhere, so that building again does not change it under a run
+    dist: { type: 'string', default: join(ARREL, 'dist') },
     runs: { type: 'string', default: '5' },
     reps: { type: 'string', default: '8' },
   },
 });
 const MIDES = opcions.mides.split(',').map(Number);
+/** Calls with each size: given, or 600 up to 5,000 contacts and 5,000 above. */
+const TRUCADES = opcions.trucades ? opcions.trucades.split(',').map(Number) : MIDES.map((n) => (n > 5000 ? 5000 : 600));
 const RUNS = Number(opcions.runs);
 const REPS = Number(opcions.reps);
 
@@ -46,8 +58,62 @@ function scriptAmfitrio(config) {
   }).outputText.replace(/^export /gm, '');
   // JSON.parse of a string is the cheapest way for a page to take in megabytes of data.
   return `(() => { const t0 = performance.now(); ${js}
-instalaAmfitrio(JSON.parse(${JSON.stringify(JSON.stringify(config))}));
+instalaAmfitrio({ ...JSON.parse(${JSON.stringify(JSON.stringify(config))}), senseCopies: true });
 window.__amfitrioMs = performance.now() - t0; })();`;
+}
+
+const TECLA = { a: 2, b: 2, c: 2, d: 3, e: 3, f: 3, g: 4, h: 4, i: 4, j: 5, k: 5, l: 5, m: 6, n: 6, o: 6, p: 7, q: 7, r: 7, s: 7, t: 8, u: 8, v: 8, w: 9, x: 9, y: 9, z: 9 };
+/**
+ * Digit sequences of real names: the keypad digits of the first letters of a
+ * word of contacts spread over the list, each a word of at least
+ * XIFRES_PER_NOM plain letters once accents are folded.
+ */
+function sequencies(llista) {
+  const r = [];
+  const amb = llista.filter((c) => c.tels.length && c.nom);
+  for (let k = 0; r.length < NOMS_TECLAT && k < amb.length; k++) {
+    const c = amb[Math.floor((k * 7919) % amb.length)];
+    const paraules = c.nom.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().split(/\s+/)
+      .filter((w) => w.length >= XIFRES_PER_NOM && /^[a-z]+$/.test(w));
+    if (!paraules.length) continue;
+    const w = paraules[k % paraules.length];
+    r.push({ nom: c.nom, xifres: [...w.slice(0, XIFRES_PER_NOM)].map((x) => String(TECLA[x])).join('') });
+  }
+  return r;
+}
+
+/**
+ * Key presses as a finger makes them: the browser's mouse through the
+ * automation protocol (pointer events and the input pipeline). Each name
+ * starts from an empty field (the delete key held down); every press but the
+ * first of a name is timed.
+ */
+async function premTecles(page, seqs) {
+  const pos = await page.evaluate(() => window.banc.tecles());
+  const r = [];
+  for (const { xifres } of seqs) {
+    const e = pos.esborra;
+    await page.mouse.move(e.x, e.y);
+    await page.mouse.down();
+    await page.waitForTimeout(LLARG_ESBORRA_MS);
+    await page.mouse.up();
+    await page.evaluate(() => window.banc.frame());
+    for (let k = 0; k < xifres.length; k++) {
+      const p = pos[xifres[k]];
+      await page.mouse.move(p.x, p.y);
+      if (k === 0) {
+        await page.mouse.down();
+        await page.mouse.up();
+        await page.evaluate(() => window.banc.frame());
+        continue;
+      }
+      await page.evaluate(() => window.banc.arma());
+      await page.mouse.down();
+      await page.mouse.up();
+      r.push(await page.evaluate(() => window.banc.premuda()));
+    }
+  }
+  return r;
 }
 
 /**
@@ -63,6 +129,7 @@ async function parelles(page, tab, quins, reps, abans) {
   const terra = { sync: [], obra: [], frame: [] };
   const files = [];
   let igual = true;
+  let altes = null;
   const copia = () => page.evaluate((q) => window.banc.copia(q), quins);
   const pintaNostra = async () => {
     const n = await page.evaluate((t) => window.banc.nostra(t), tab);
@@ -77,6 +144,7 @@ async function parelles(page, tab, quins, reps, abans) {
     terra.obra.push(f.obra);
     terra.frame.push(f.frame);
     igual &&= f.igual;
+    altes = { nostra: f.altesNostra, terra: f.altes };
   };
   await page.evaluate((t) => window.banc.nostra(t), tab);
   await copia();
@@ -95,7 +163,7 @@ async function parelles(page, tab, quins, reps, abans) {
     }
     files.push(await page.evaluate((q) => q.reduce((a, id) => a + window.banc.compta(id), 0), quins));
   }
-  return { nostra, terra, igual, files };
+  return { nostra, terra, igual, files, altes };
 }
 
 async function obre(navegador, url, script) {
@@ -116,7 +184,7 @@ async function obre(navegador, url, script) {
   return { context, page, cdp, errors };
 }
 
-/** Navigation to the last frame in which Recents changed, once both lists are in. */
+/** Navigation to the last frame in which Recents changed, once both lists are in; and the bundle's first script to the first frame with rows. */
 async function inici(page) {
   await page.waitForFunction(() => document.querySelectorAll('#llista-recents .fila').length > 0, null, { timeout: 60_000 });
   for (;;) {
@@ -126,85 +194,119 @@ async function inici(page) {
   }
   return page.evaluate(() => ({
     inici: window.banc.pintades.slice(-1)[0].f,
-    primera: window.banc.pintades[0].f,
+    primera: window.banc.pintades.find((p) => p.files).f - window.banc.primerScript(),
     amfitrio: window.__amfitrioMs,
   }));
 }
 
-async function mida(navegador, url, n) {
+async function mida(navegador, url, n, nTrucades) {
   const llista = contactes(n);
-  const historial = trucades(llista, 600);
+  const historial = trucades(llista, nTrucades);
+  const seqs = sequencies(llista);
   const script = scriptAmfitrio({ respostes: { Telefon: { contactes: { llista }, historial: { llista: historial } } } });
   const r = {
     contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, tecles: TECLES,
-    inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: null, heapMB: [],
-    senseContencio: [], desplacament: [], errors: [],
+    inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: [], sequencies: seqs, heapMB: [],
+    salts: {}, senseContencio: [], desplacament: [], desplacamentTerra: [], errors: [], fallides: 0,
   };
   const acumula = (clau, p) => {
-    const a = (r.pintades[clau] ??= { nostra: { sync: [], obra: [], frame: [], complet: [] }, terra: { sync: [], obra: [], frame: [] }, igual: true, files: [] });
+    const a = (r.pintades[clau] ??= { nostra: { sync: [], obra: [], frame: [], complet: [] }, terra: { sync: [], obra: [], frame: [] }, igual: true, files: [], altes: null });
     for (const k of ['nostra', 'terra']) for (const m of Object.keys(a[k])) a[k][m].push(...p[k][m]);
     a.igual &&= p.igual;
     a.files = p.files;
+    a.altes = p.altes;
   };
   for (let run = 0; run < RUNS; run++) {
-    // A crashed browser costs one run, not the whole size.
+    // A failed run (a crashed browser, a CSP violation) costs that run, not the whole size: what it measured is dropped.
+    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null };
     try {
-      await unaVolta(await navegador(), url, script, r, acumula, run === 0);
+      await unaVolta(await navegador(), url, script, v, run === 0 ? seqs : []);
+      r.inici.push(v.inici.inici);
+      r.primera.push(v.inici.primera);
+      r.amfitrio.push(v.inici.amfitrio);
+      for (const [clau, p] of v.pintades) acumula(clau, p);
+      r.teclejat.push(...v.teclejat);
+      for (const [t, x] of v.salts) (r.salts[t] ??= []).push(x);
+      r.teclat.push(...v.teclat);
+      r.senseContencio.push(...v.senseContencio);
+      r.desplacament.push(v.desplacament);
+      r.desplacamentTerra.push(v.desplacamentTerra);
+      r.heapMB.push(v.heapMB);
     } catch (e) {
+      r.fallides++;
       r.errors.push(`run ${run + 1} failed: ${String(e?.message ?? e).split('\n')[0]}`);
+      process.stdout.write(`\n  ${r.errors.at(-1)}\n`);
     }
   }
   return r;
 }
 
-/** One page load: start-up, every paint against its floor, and, the first time, scrolling and the keypad. */
-async function unaVolta(nav, url, script, r, acumula, primera) {
+/** A tab shown again with nothing changed since its last paint, from the keypad. */
+const SALTS = ['recents', 'favorits', 'contactes'];
+
+/** One page load: start-up, every paint against its floor, tab switches, scrolling, and keys if given. */
+async function unaVolta(nav, url, script, v, seqs) {
   const { context, page, cdp, errors } = await obre(nav, url, script);
   try {
-    const i = await inici(page);
-    r.inici.push(i.inici);
-    r.primera.push(i.primera);
-    r.amfitrio.push(i.amfitrio);
+    v.inici = await inici(page);
 
-    acumula('recents', await parelles(page, 'recents', ['llista-recents'], REPS));
+    v.pintades.push(['recents', await parelles(page, 'recents', ['llista-recents'], REPS)]);
     await page.evaluate(() => window.banc.tab('favorits'));
-    acumula('favorits', await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS));
+    v.pintades.push(['favorits', await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS)]);
     await page.evaluate(() => window.banc.tab('contactes'));
-    acumula('contactes', await parelles(page, 'contactes', ['llista-contactes'], REPS));
+    v.pintades.push(['contactes', await parelles(page, 'contactes', ['llista-contactes'], REPS)]);
 
     // A search step: typed (timed to its frame, the 120 ms pause included), then the same repaint timed alone.
-    acumula('cerca', await parelles(page, 'contactes', ['llista-contactes'], TECLES.length, async (k) => {
-      r.teclejat.push((await page.evaluate((t) => window.banc.tecleja(t), TECLES[k])).total);
-    }));
+    v.pintades.push(['cerca', await parelles(page, 'contactes', ['llista-contactes'], TECLES.length, async (k) => {
+      v.teclejat.push((await page.evaluate((t) => window.banc.tecleja(t), TECLES[k])).total);
+    })]);
     await page.evaluate(() => {
       document.getElementById('ct-cerca').value = '';
     });
 
     await page.evaluate(() => window.banc.contencio(false));
-    for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) r.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).complet);
+    for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) v.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).complet);
     await page.evaluate(() => window.banc.contencio(true));
     await page.evaluate(() => window.banc.nostra('contactes'));
 
-    // the list was just painted, so each run scrolls through rows not yet built
-    r.desplacament.push(await page.evaluate(() => window.banc.desplaca(120, 240)));
-    if (primera) {
+    // the list was just painted, so each run scrolls through rows not yet built;
+    // then the same rows, now built, as a bare list scrolled the same way
+    v.desplacament = await page.evaluate(() => window.banc.desplaca(120, 240));
+    await page.evaluate(() => window.banc.llistaNua());
+    v.desplacamentTerra = await page.evaluate(() => window.banc.desplaca(120, 240));
+    await page.evaluate(() => window.banc.tornaLlista());
+    await page.evaluate(() => window.banc.tab('contactes'));
+    await page.evaluate(() => window.banc.acabada('contactes'));
+
+    // each tab shown again from the keypad, with nothing changed since it was painted last
+    for (let k = 0; k < REPS; k++) {
+      for (const t of SALTS) v.salts.push([t, await page.evaluate((t) => window.banc.salta('teclat', t), t)]);
+    }
+
+    if (seqs.length) {
       await page.evaluate(() => window.banc.tab('teclat'));
-      // one digit suggests nothing, so the first key only sets the field up; the next ones are timed
-      await page.evaluate(() => window.banc.tecla('6'));
-      const tecles = [];
-      for (const x of ['2', '7', '3', '8']) tecles.push(await page.evaluate((t) => window.banc.tecla(t), x));
-      r.teclat = tecles;
+      v.teclat = await premTecles(page, seqs);
     }
     // The floor's copy of the rows is the benchmark's own, not the app's.
     await page.evaluate(() => {
       window.banc.copiat = null;
     });
     await cdp.send('HeapProfiler.collectGarbage');
-    r.heapMB.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20);
-    r.errors.push(...errors);
+    v.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+    const csp = await page.evaluate(() => window.banc.violacions);
+    if (csp.length) throw new Error(`CSP violations (${csp.length}): ${[...new Set(csp)].slice(0, 3).join(' | ')}`);
+    if (errors.length) throw new Error(`page errors: ${[...new Set(errors)].join(' | ')}`);
   } finally {
     await context.close().catch(() => {});
   }
+}
+
+/** The bundle's size, gzipped, as a phone downloads an update. */
+function mides() {
+  const d = join(opcions.dist, 'assets');
+  const kb = (ext) => readdirSync(d).filter((f) => f.endsWith(ext))
+    .reduce((a, f) => a + gzipSync(readFileSync(join(d, f))).length, 0) / 1024;
+  return { jsKB: kb('.js'), cssKB: kb('.css') };
 }
 
 const carregaAbans = loadavg();
@@ -219,13 +321,13 @@ function desa() {
   writeFileSync(fitxer, JSON.stringify({
     quan,
     maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
-    alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS,
+    alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS, paquet_gzip: mides(),
     nota: 'ms; "sync" is script + style + layout of what a paint does at once, forced before the frame; "obra" adds the work of the frame that shows it (its callbacks, style, layout and paint; rows in containment boxes are laid out only there), without the wait for it; "frame" runs to the end of that frame; "complet" runs on to the frame after the rows left for later tasks are built. The floor builds all the same nodes at once with a bare createElement loop in the same page; ratio = complet / floor frame',
     informes,
   }, null, 2));
 }
 
-const servidor = await serveix(join(ARREL, 'dist'), Number(process.env.PARLORA_PORT ?? 0) || 0);
+const servidor = await serveix(opcions.dist, Number(process.env.PARLORA_PORT ?? 0) || 0);
 let actiu = null;
 /** The browser, launched again if it went away. */
 async function navegador() {
@@ -241,7 +343,13 @@ try {
   for (const n of MIDES) {
     process.stdout.write(`${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
     const t = Date.now();
-    informes.push(informe(await mida(navegador, servidor.url, n)));
+    const r = await mida(navegador, servidor.url, n, TRUCADES[MIDES.indexOf(n)]);
+    if (r.fallides === RUNS) {
+      console.log(`every run failed: ${r.errors.join(' | ')}`);
+      process.exitCode = 1;
+      continue;
+    }
+    informes.push(informe(r));
     desa();
     console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
   }
@@ -251,12 +359,24 @@ try {
 }
 
 console.log('\n' + taula(informes));
-const cinc = informes.find((i) => i.contactes === 5000);
-if (cinc) console.log('\nTargets at 5,000 contacts and 600 calls:\n' + objectius(cinc));
 for (const i of informes) {
-  if (![i.recents, i.favorits_pintada, i.contactes_pintada, i.cerca].every((c) => c.igual)) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes`);
-  if (i.errors.length) console.log(`\nPage errors at ${i.contactes}: ${i.errors.join(' | ')}`);
+  if (![i.recents, i.favorits_pintada, i.contactes_pintada, i.cerca].every((c) => c.igual)) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes at the same heights`);
+  if (i.errors.length) console.log(`\nErrors at ${i.contactes}: ${i.errors.join(' | ')}`);
+}
+const paquet = mides();
+let fallits = 0;
+for (const n of [5000, 20000]) {
+  const i = informes.find((x) => x.contactes === n);
+  if (!i) continue;
+  const g = objectius(i, paquet);
+  fallits += g.filter((x) => !x.ok).length;
+  console.log(`\nGoals at ${n} contacts and ${i.trucades} calls:\n` + g.map((x) => `${x.ok ? 'met   ' : 'MISSED'} ${x.text}`).join('\n'));
+}
+if (informes.some((i) => i.fallides)) {
+  console.log('\nFAILED: some runs failed (see the errors above); their figures are left out');
+  process.exitCode = 1;
 }
 const despres = loadavg();
 console.log(`\nMachine: ${cpus()[0]?.model}, ${cpus().length} cores, load ${carregaAbans.map((x) => x.toFixed(1)).join(' ')} → ${despres.map((x) => x.toFixed(1)).join(' ')}; CPU slowed ${ALENTIMENT}x`);
+console.log(`Bundle gzipped: JS ${paquet.jsKB.toFixed(1)} KB, CSS ${paquet.cssKB.toFixed(1)} KB; goals missed: ${fallits}`);
 console.log(`Written ${fitxer}`);

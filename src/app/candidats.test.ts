@@ -3,7 +3,7 @@ import { formes, indexa } from '../dades/contactes';
 import { S } from '../dades/estat';
 import { clau } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
-import { candidats } from './candidats';
+import { allarga, candidats } from './candidats';
 import { MAX_CANDIDATS } from './constants';
 
 // The order of names is the collator's: stand in the one the app creates.
@@ -110,5 +110,54 @@ describe('candidats: the walk is bounded', () => {
     const r = candidats('25', S.contactes);
     expect(r).toHaveLength(150);
     expect(r[0].c.id).toBe(150);
+  });
+});
+
+describe('candidats: a press that extends the digits', () => {
+  /**
+   * Names and numbers that thin out at different rates as digits are added;
+   * some walks stop at the bound. Some contacts have no name, and one a name
+   * the collator finds equal to none.
+   */
+  const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    nom: i % 13 === 0 ? '' : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    fav: i % 37 === 0,
+    tels: i % 11 === 0 ? [] : i === 5 || i === 6 ? [tel('612 62 76 27')] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
+  }));
+
+  test.each([
+    // typed one digit more each time, then deleted back and typed anew
+    [30, ['62', '627', '6278', '62784', '627', '6278'], 0],
+    // 600 contacts: the first walks stop at the bound and later ones go on past where they stopped
+    [600, ['62', '627', '6278', '62784', '627842'], 0],
+    [600, ['63', '637', '6372', '63726'], 0],
+    [600, ['61', '617', '6172', '61'], 0],
+    // between presses, idle time walks on past the bound: partly, or to the end
+    [600, ['62', '627', '6278', '62784'], 90],
+    [600, ['63', '637', '6372', '63726'], 1000],
+  ])('%i contacts, digits %j, idle walks of %i: the same candidates as a walk from scratch and a sort by the collator', (n, passos, idle) => {
+    carrega(barreja(n));
+    const fets = passos.map((x) => {
+      const r = resum(x);
+      if (idle) allarga(idle);
+      return r;
+    });
+    // a copy of the list is another list: each walk starts from scratch, and its candidates are sorted
+    expect(fets).toEqual(passos.map((x) => resum(x, [...S.contactes])));
+  });
+
+  test('a whole number typed digit by digit finds, with its country prefix, the phone stored without it', () => {
+    const passos = [...'0034698765432'].map((_, i, x) => x.slice(0, i + 1).join(''));
+    expect(passos.map((x) => resum(x)).at(-1)).toEqual(['2:698765432:3']);
+  });
+
+  test('a reload of the contacts is walked afresh, in the same list', () => {
+    carrega(barreja(30));
+    resum('7');
+    S.contactes.splice(0, S.contactes.length, ...structuredClone(AGENDA));
+    indexa();
+    formes();
+    expect(resum('72')).toEqual(['7:617280000:1', '3:728000000:2', '10:723000002:3', '8:723000000:3', '9:723000001:3']);
   });
 });

@@ -102,6 +102,8 @@ export const MARGE_LLISTA_PX = 1600;
 export const TROSSOS_PER_SECCIO = 8;
 /** Contacts whose search forms one unit of idle work makes. */
 export const FORMES_PER_PAS = 200;
+/** Contacts one unit of idle work walks on past a keypad walk cut short at the bound. */
+export const ALLARGA_PER_PAS = 500;
 /** Suggestions built with the key press, the best ones: as many as fit above the keypad on a tall phone. */
 export const SUGGERIMENTS_ARA = 8;
 

@@ -2,7 +2,7 @@
 // finds, by name or by digits of a number. The query lives in the search box
 // only; each paint reads it again.
 import { S, pot } from '../dades/estat';
-import { enOrdre, formes, nomContacte } from '../dades/contactes';
+import { enOrdre, formes, indexades, nomContacte } from '../dades/contactes';
 import { clau, DIGITS_CLAU, norm, xifres } from '../dades/numeros';
 import type { Contacte } from '../dades/tipus';
 import { NATIU } from '../pont';
@@ -93,6 +93,38 @@ function fila(c: Contacte): HTMLElement {
   return f;
 }
 
+/** What a paint shows: headers (their letter) and rows (their contact), where each header stands, and how many contacts. */
+interface Llistat { items: (string | Contacte)[]; caps: { l: string; i: number }[]; n: number }
+
+/** The last list worked out, with what it came from: the same contacts and query need no walk of them. */
+let darrer: (Llistat & { clau: string; de: readonly Contacte[] }) | null = null;
+
+/** The items to paint, made once per load of the contacts and query. */
+function llistat(ambCerca: boolean, nom: string, xifres: string): Llistat {
+  const llista = enOrdre();
+  const k = `${indexades()}\n${llista.length}\n${ambCerca}\n${nom}\n${xifres}`;
+  if (darrer?.clau === k && darrer.de === llista) return darrer;
+  const items: (string | Contacte)[] = [];
+  const caps: { l: string; i: number }[] = [];
+  let cap: string | undefined;
+  let n = 0;
+  for (const c of llista) {
+    if (!coincideix(c, nom, xifres)) continue;
+    if (!ambCerca) {
+      const l = lletra(c.nom ?? '');
+      if (l !== cap) {
+        cap = l;
+        caps.push({ l, i: items.length });
+        items.push(l);
+      }
+    }
+    items.push(c);
+    n++;
+  }
+  darrer = { clau: k, de: llista, items, caps, n };
+  return darrer;
+}
+
 export function pintaContactes(): void {
   const llista = $('llista-contactes');
   const buit = $('ct-buit');
@@ -109,24 +141,7 @@ export function pintaContactes(): void {
   $('ct-esborra').hidden = !ambCerca;
   const q = consulta(text);
   if (ambCerca) formes();
-  // a letter header is its letter; a row is its contact
-  const items: (string | Contacte)[] = [];
-  const caps: { l: string; i: number }[] = [];
-  let cap: string | undefined;
-  let n = 0;
-  for (const c of enOrdre()) {
-    if (!coincideix(c, q.nom, q.xifres)) continue;
-    if (!ambCerca) {
-      const l = lletra(c.nom ?? '');
-      if (l !== cap) {
-        cap = l;
-        caps.push({ l, i: items.length });
-        items.push(l);
-      }
-    }
-    items.push(c);
-    n++;
-  }
+  const { items, caps, n } = llistat(ambCerca, q.nom, q.xifres);
   pintaLlarga(llista, items, ambCerca ? (c: Contacte) => marcaContacte(fila(c), c, q) : fila, observaFotos);
   pintaIndex(caps, !ambCerca);
   buit.textContent = !ambCerca ? T('No hi ha contactes.')

@@ -123,6 +123,24 @@ document.addEventListener('scroll', (e) => {
 }, { capture: true, passive: true });
 
 /**
+ * A tab shown again keeps its paint: the scroll it comes back to may show
+ * boxes not built yet, which are built now, and those near them after.
+ */
+export function mostraLlargues(): void {
+  for (const [llista, p] of pendents) {
+    p.vistos = desplacaments;
+    p.vista = enVista(llista);
+    if (!p.vista) continue;
+    for (let k = p.resta.length - 1; k >= 0; k--) {
+      if (distancia(p.resta[k], p.vista) > 0) continue;
+      p.omple(p.resta[k]);
+      p.resta.splice(k, 1);
+    }
+    if (!ocupat(llista) && (p.vell || propera(p) >= 0)) enSegonPla(llista, () => pas(llista, p));
+  }
+}
+
+/**
  * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS
  * rows and headers: a text item is a header, anything else a row that fes
  * builds. Each box is a containment box the browser lays out and draws only

@@ -6,6 +6,17 @@ import { ganxos, type Tab } from './ganxos';
 import { registraError } from './servei';
 import { marcaVistes } from './carrega';
 import { desaLloc, tornaLloc } from './desplacaTabs';
+import { mostraLlargues } from './llistaLlarga';
+
+/**
+ * Changes to what the tabs show: every pinta() stands for one (a load, a
+ * setting, a favourite toggled, a contact saved). A tab shown again while
+ * nothing changed since its last paint keeps that paint; so does the minute,
+ * as day headers and the frequents' window follow the clock.
+ */
+let canvis = 0;
+const pintades: Partial<Record<Tab, string>> = {};
+const estat = (): string => `${canvis}:${Math.floor(Date.now() / 60_000)}`;
 
 export const TABS: readonly Tab[] = ['favorits', 'recents', 'contactes', 'teclat'];
 
@@ -17,8 +28,8 @@ export function esTab(t: unknown): t is Tab {
 export function posaTab(t: string): void {
   const tab: Tab = esTab(t) ? t : 'recents';
   const abans = S.tab;
-  const canvia = abans !== tab;
-  if (canvia && esTab(abans)) desaLloc(abans);
+  const tocada = abans === tab;
+  if (!tocada && esTab(abans)) desaLloc(abans);
   S.tab = tab;
   for (const b of document.querySelectorAll<HTMLElement>('#peu [data-tab]')) {
     const actiu = b.dataset.tab === tab;
@@ -32,26 +43,40 @@ export function posaTab(t: string): void {
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
   // before the paint, so the long lists build the rows of the place they come back to
-  const arribat = !canvia || tornaLloc(tab);
+  const arribat = tocada || tornaLloc(tab);
   // a tap on the tab on show changes nothing worth writing
   if (AJ.darrera !== tab) {
     AJ.darrera = tab;
     desaAjustos();
   }
-  pinta();
+  // A tap on the tab on show repaints it, as does any change since its last
+  // paint; the keypad, which follows its field, always repaints. A kept paint
+  // costs its first frame a few ms more than a repaint (every row kept in the
+  // view is styled again as it comes out of display: none, where a repaint
+  // styles the rows in view alone), but a third less work in all.
+  if (tocada || tab === 'teclat' || pintades[tab] !== estat()) pintaTab();
+  else mostraLlargues();
   // again once painted, when the list stood too short for it before
   if (!arribat) tornaLloc(tab);
   if (tab === 'recents') marcaVistes();
 }
 
-/** Repaints the tab on show; a painter that throws is logged and the app goes on. */
+/** Repaints the tab on show, after a change to what it shows. */
 export function pinta(): void {
+  canvis++;
+  pintaTab();
+}
+
+/** Runs the painter of the tab on show; a painter that throws is logged and the app goes on. */
+function pintaTab(): void {
   if (!esTab(S.tab)) return;
   const p = ganxos.pintors[S.tab];
   if (!p) return;
   try {
     p();
+    pintades[S.tab] = estat();
   } catch (e) {
+    delete pintades[S.tab];
     registraError(e);
   }
 }

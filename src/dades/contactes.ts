@@ -40,7 +40,12 @@ export function indexa(llista: Contacte[] = S.contactes): void {
   S.perId = perId;
   ordenats = false;
   ambFormes = 0;
+  vegades++;
 }
+
+/** Times the contacts were indexed: what was worked out from them holds while this stays the same. */
+let vegades = 0;
+export const indexades = (): number => vegades;
 
 /** Whether S.contactes is in display order since the last load. */
 let ordenats = true;
@@ -63,6 +68,9 @@ export function enOrdre(): Contacte[] {
   }
   return S.contactes;
 }
+
+/** Whether llista is the contact list as enOrdre() gives it, already in display order. */
+export const jaEnOrdre = (llista: readonly Contacte[]): boolean => ordenats && llista === S.contactes;
 
 /** enOrdre() before this position have their search forms. */
 let ambFormes = 0;

@@ -2,7 +2,7 @@
 // tasks and the others as a scroll brings them near: what shows must be right
 // from the first frame, wherever the list is scrolled to.
 import { expect, test, type Page } from '@playwright/test';
-import { emet, errorsDe, obreNatiu, posaAjustos } from './ajuda';
+import { crides, emet, errorsDe, obreNatiu, posaAjustos } from './ajuda';
 import { contacte, tel } from './llistes';
 
 const N = 3000;
@@ -10,12 +10,18 @@ const N = 3000;
 const nom = (i: number) => `Persona ${String(i).padStart(4, '0')}`;
 const CONTACTES = Array.from({ length: N }, (_, i) => contacte(i + 1, nom(i), [tel(`6${String(10_000_000 + i)}`)]));
 
-/** Opens on the contacts, waits for them, and leaves them for Recents, so that going back repaints them. */
+/**
+ * Opens on the contacts, waits for them, and leaves them for Recents; the
+ * history reloads there, so that going back repaints them.
+ */
 async function obre(page: Page) {
   await posaAjustos(page, { pestanya: 'contactes' });
   await obreNatiu(page, { respostes: { Telefon: { contactes: { llista: CONTACTES } } } });
   await expect(page.locator('#llista-contactes .fila').first()).toHaveText(/Persona 0000/);
   await page.locator('#peu [data-tab="recents"]').click();
+  await emet(page, 'historial');
+  await expect.poll(async () => (await crides(page, 'historial')).length).toBe(2);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
 }
 
 /**

@@ -85,6 +85,31 @@ test.describe('in a plain browser, on the simulated phone', () => {
 });
 
 test.describe('inside the Android shell', () => {
+  test('a tab shown again with nothing changed keeps its paint; a change since, or a tap on the tab on show, repaints it', async ({ page }) => {
+    await obreNatiu(page);
+    await peu(page, 'Contactes').click();
+    await expect(page.locator('#llista-contactes .fila').first()).toBeVisible();
+    const marca = () => page.evaluate(() => {
+      for (const f of document.querySelectorAll('#llista-contactes .fila, #llista-recents .fila')) f.setAttribute('data-vista', '1');
+    });
+    const marcades = (llista: string) => page.locator(`#${llista} .fila[data-vista]`).count();
+    await marca();
+    await peu(page, 'Recents').click();
+    await marca();
+    await peu(page, 'Contactes').click();
+    expect(await marcades('llista-contactes')).toBeGreaterThan(0);
+    // a load while Contacts shows repaints it, and leaves Recents to repaint when shown
+    await emet(page, 'historial');
+    await expect.poll(async () => (await crides(page, 'historial')).length).toBe(2);
+    await peu(page, 'Recents').click();
+    await expect.poll(() => marcades('llista-recents')).toBe(0);
+    await expect(page.locator('#llista-recents .fila').first()).toBeVisible();
+    await marca();
+    await peu(page, 'Recents').click();
+    await expect.poll(() => marcades('llista-recents')).toBe(0);
+    expect(errorsDe(page)).toEqual([]);
+  });
+
   test('start-up tells the language, waits for the state, asks for a mark, then loads both lists', async ({ page }) => {
     await posaAjustos(page, { idioma: '' });
     await obreNatiu(page);

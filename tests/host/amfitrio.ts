@@ -25,6 +25,8 @@ export interface ConfigAmfitrio {
    * codes, and no answer where it had none. Given answers still win.
    */
   replica?: unknown;
+  /** Given answers go to the page as they are, not copied (the benchmark's megabytes, never reused). */
+  senseCopies?: boolean;
 }
 
 export interface Crida {
@@ -333,7 +335,7 @@ export function instalaAmfitrio(config: ConfigAmfitrio = {}): void {
           (esperant[`${plugin}.${metode}`] ??= []).push({ resol: (v) => resol(copia(v)), falla });
         });
       }
-      return Promise.resolve(copia(r));
+      return Promise.resolve(config.senseCopies ? r : copia(r));
     },
     nativeCallback(plugin: string, metode: string, args: any, fes: (d: unknown) => void) {
       amfitrio.crides.push({ plugin, metode, args: copia(args) });
