@@ -2,24 +2,24 @@
 // events, installs the error loggers and starts up.
 import { ganxos } from './ganxos';
 import { S } from '../dades/estat';
-import { marcaVistes } from './carrega';
-import { connectaObribles } from './dom';
-import { connectaCapes } from './capes';
-import { connectaPeu } from './tabs';
-import { connectaBarra, escoltaEsdeveniments, inicia } from './inicia';
-import { instalaRegistres } from './registres';
-import { connectaRecents } from './recents';
-import { connectaContactes } from './llistaContactes';
-import { connectaFavorits } from './favorits';
-import { connectaTeclat, numCanviat, posaNum } from './teclat';
-import { connectaLlargs } from './llargs';
-import { connectaFitxa } from './fitxa';
-import { connectaNumero } from './numero';
-import { connectaEdita, oblidaEdicio } from './edita';
-import { connectaConfigura, pintaConfigura } from './configura';
-import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
-import { connectaProves } from './proves';
-import { registraError } from './servei';
+import { marcaVistes } from './servei/carrega';
+import { connectaObribles } from './comu/dom';
+import { connectaCapes } from './comu/capes';
+import { connectaPeu } from './shell/tabs';
+import { connectaBarra, escoltaEsdeveniments, inicia } from './shell/inicia';
+import { instalaRegistres } from './shell/registres';
+import { connectaRecents } from './llistes/recents';
+import { connectaContactes } from './llistes/llistaContactes';
+import { connectaFavorits } from './llistes/favorits';
+import { connectaTeclat, numCanviat, posaNum } from './teclat/teclat';
+import { connectaLlargs } from './llistes/editaLlarg';
+import { connectaFitxa } from './fitxes/fitxa';
+import { connectaNumero } from './fitxes/numero';
+import { connectaEdita, oblidaEdicio } from './editor/edita';
+import { connectaConfigura, pintaConfigura } from './ajustos/configura';
+import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos/ajustos';
+import { connectaProves } from './shell/proves';
+import { registraError } from './servei/servei';
 
 // The self-test page replaces the app. Its code is the build's entry
 // assets/autoprova.js beside this chunk (vite.config.ts), loaded only when asked for.
