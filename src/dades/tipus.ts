@@ -174,6 +174,9 @@ export interface Frequent {
   h: Trucada;
 }
 
+/** The four tabs, as S.tab names the one on show. */
+export type Tab = 'favorits' | 'recents' | 'contactes' | 'teclat';
+
 /** The state record of the whole app. */
 export interface Estat {
   estat?: EstatTelefon;

@@ -7,13 +7,13 @@ import { T } from '../../i18n/text';
 import { recarrega } from '../../pont';
 import { connectaBloquejats, pintaBloquejats, senseBloqueig } from './bloquejats';
 import { confirma, obrePanell } from '../comu/capes';
-import { insignia } from '../servei/carrega';
+import { buidaHistorial } from '../servei/carrega';
 import { ambPantalla, permisosConcedits, type Accio } from './configura';
 import { ESPERA_LLENGUA_MS, VERSIO } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
+import { escoltaCanvi } from '../servei/canvis';
 import { avisa } from '../comu/avis';
 import { tel } from '../servei/servei';
-import { pinta } from '../shell/tabs';
 import { bustia } from '../comu/truca';
 
 export { pintaBloquejats };
@@ -94,10 +94,7 @@ async function esborraHistorial(): Promise<void> {
     avisa(T("No s'ha pogut esborrar."));
     return;
   }
-  // Nothing is left to fetch: the history empties in place.
-  S.historial = [];
-  pinta();
-  insignia();
+  buidaHistorial();
   avisa(T('Esborrat.'));
 }
 
@@ -119,6 +116,11 @@ function buscaActualitzacions(): void {
 }
 
 export function connectaAjustos(): void {
+  // the panel follows every phone state while it shows
+  escoltaCanvi(['estat'], () => {
+    const p = document.getElementById('p-ajustos');
+    if (p && !p.hidden) pintaAjustos();
+  });
   $('b-ajustos').addEventListener('click', () => {
     pintaAjustos();
     obrePanell('p-ajustos');

@@ -9,7 +9,6 @@ vi.mock('../../pont', () => ({ NATIU: true, recarrega: vi.fn(), connector: vi.fn
 vi.mock('../servei/servei', () => ({ tel, escolta: vi.fn(), registraError: vi.fn() }));
 
 const { S } = await import('../../dades/estat');
-const { ganxos } = await import('../ganxos');
 const { connectaConfigura, pintaConfigura } = await import('./configura');
 const { truca } = await import('../comu/truca');
 
@@ -23,7 +22,6 @@ const sensePredeterminat = {
 };
 const targeta = () => document.getElementById('configura')!;
 
-ganxos.pintaConfigura = pintaConfigura;
 document.body.replaceWith(document.adoptNode(pagina.body));
 connectaConfigura();
 

@@ -11,7 +11,9 @@ import { confirma } from '../comu/capes';
 import { carregaContactes, carregaHistorial } from '../servei/carrega';
 import { SDK_AVISOS, SDK_PANTALLA } from '../comu/constants';
 import { $ } from '../comu/dom';
-import { refrescaEstat } from '../shell/inicia';
+import { registra } from '../comu/navega';
+import { escoltaCanvi } from '../servei/canvis';
+import { refrescaEstat } from '../servei/estatTelefon';
 import { registraError, tel } from '../servei/servei';
 
 /** The action values that run a system action; other `data-accio` values belong to their panels. */
@@ -154,6 +156,9 @@ function enToc(ev: Event): void {
 }
 
 export function connectaConfigura(): void {
+  // a call refused for want of permission offers the card again
+  registra({ tornaConfigura: () => { S.mesTard = false; } });
+  escoltaCanvi(['estat'], pintaConfigura);
   document.addEventListener('click', enToc);
   $('cf-mes-tard')?.addEventListener('click', () => {
     S.mesTard = true;

@@ -4,8 +4,9 @@
 import { S } from '../../dades/estat';
 import { HUE_DEFECTE, MARGE_FOTOS_PX, MAX_FOTOS } from './constants';
 import { el } from './dom';
-import { iconaLocal } from '../fitxes/fitxaRegles';
+import { iconaLocal } from './adreces';
 import { iconaFila } from './icones';
+import { canvia } from '../servei/canvis';
 import { tel } from '../servei/servei';
 
 /** Initials of a name: "", "#", or the first letters of the first and last words. */
@@ -83,7 +84,7 @@ let fotosActives = 0;
  */
 const enCami = new Set<number>();
 
-/** Takes the photo off every avatar of that id, so the next registration asks again. */
+/** Takes the photo off every avatar of that id, so the next registration asks again; what shows photos repaints. */
 export function treuFoto(id: number): void {
   S.fotos.delete(id);
   enCami.delete(id);
@@ -91,6 +92,7 @@ export function treuFoto(id: number): void {
     a.classList.remove('ambfoto');
     a.querySelector(':scope > img.foto')?.remove();
   }
+  canvia('fotos');
 }
 
 // The lists scroll inside their own containers, which clip before the

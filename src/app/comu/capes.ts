@@ -4,7 +4,6 @@
 import { NIVELL_PANELL } from './constants';
 import { el } from './dom';
 import { SVG } from './icones';
-import { ganxos } from '../ganxos';
 import { T } from '../../i18n/text';
 
 export const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
@@ -13,6 +12,18 @@ type Capa = Panell | 'modal';
 
 /** The open overlays, in the order they opened; the last is on top. */
 export const pila: Capa[] = [];
+
+/** What runs once the last overlay has closed and the tab beneath is on show again. */
+const quanBuida: (() => void)[] = [];
+
+/** A seam for what the tab beneath does when it shows again with nothing over it. */
+export function escoltaSenseCapes(fes: () => void): void {
+  quanBuida.push(fes);
+}
+
+function senseCapes(): void {
+  for (const fes of quanBuida) fes();
+}
 /** Back events still to be swallowed (after a jump of several entries). */
 let ignoraPop = 0;
 /** The completion of the dialog that shows, if any. */
@@ -126,7 +137,7 @@ function enTornar(): void {
   } else {
     amagaPanell(id);
   }
-  if (!pila.length) ganxos.senseCapes();
+  if (!pila.length) senseCapes();
 }
 
 /**
@@ -172,7 +183,7 @@ export function tancaPanells(ids: readonly Panell[]): void {
   if (n > 0) {
     ignoraPop++;
     history.go(-n);
-    if (!pila.length) ganxos.senseCapes();
+    if (!pila.length) senseCapes();
   }
 }
 
@@ -218,7 +229,7 @@ export function tancaTot(): void {
   }
   posaInert();
   completa(undefined);
-  if (n > 0) ganxos.senseCapes();
+  if (n > 0) senseCapes();
 }
 
 export interface Boto {
@@ -340,5 +351,4 @@ export function connectaCapes(): void {
     document.getElementById(id)?.querySelector('[data-accio="tanca"]')?.addEventListener('click', () => tanca());
   }
   connectaModal();
-  ganxos.tancaTot = tancaTot;
 }

@@ -1,8 +1,39 @@
-// Which part of a shown text a search matched, as pieces of plain text, so
-// that a row can mark it with an element of its own. The searches match on
-// folded forms (accents off, lower case), so the match is found there and
-// carried back to the text as it is written.
-import { norm, t9 } from '../../dades/numeros';
+// Which contacts a search finds (the Contacts tab and the number card's
+// contact picker search alike), and which part of a shown text it matched, as
+// pieces of plain text, so that a row can mark it with an element of its own.
+// The searches match on folded forms (accents off, lower case), so the match
+// is found there and carried back to the text as it is written.
+import { clau, DIGITS_CLAU, norm, t9, xifres } from '../../dades/numeros';
+import type { Contacte } from '../../dades/tipus';
+import { MIN_XIFRES_CERCA } from './constants';
+
+/** The two forms of a query: folded for names, digits for numbers. */
+export interface Consulta {
+  nom: string;
+  xifres: string;
+}
+
+/** Only these characters may surround the digits of a query that searches numbers. */
+const NOMES_NUMERO = /^[0-9\s+()-]*$/;
+
+export function consulta(text: string): Consulta {
+  const q = text.trim();
+  return { nom: norm(q), xifres: NOMES_NUMERO.test(q) ? xifres(q) : '' };
+}
+
+/**
+ * A query that holds letters never looks at numbers; one of digits also tries
+ * the names. A whole number also finds a phone with the same number key, so
+ * that a country prefix on either side does not hide it.
+ */
+export function coincideix(c: Contacte, nom: string, xif: string): boolean {
+  if (!nom) return true;
+  if ((c._n ?? '').includes(nom)) return true;
+  if (xif.length < MIN_XIFRES_CERCA) return false;
+  const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
+  for (const d of c._d ?? []) if (d.includes(xif) || (k && clau(d) === k)) return true;
+  return false;
+}
 
 /** A piece of the shown text; m is set on the part that matched. */
 export interface Tros {

@@ -1,4 +1,4 @@
-// Pieces that every list row shares. A list paints hundreds or thousands of
+// Pieces that list rows and cards share. A list paints hundreds or thousands of
 // rows at once, so the fixed parts are made once and copied: a deep copy of a
 // small subtree costs far less than building its elements one by one.
 import { fmt, T } from '../../i18n/text';
@@ -33,4 +33,10 @@ export function hora(t: number): string {
     if (!Number.isNaN(k)) hores.set(k, h);
   }
   return h;
+}
+
+/** The small blocked sign, named for screen readers. */
+export function signeBloquejat(): HTMLElement {
+  const nom = T('Número bloquejat');
+  return el('span', { class: 'bloq', role: 'img', 'aria-label': nom, title: nom }, iconaFila('i-bloqueja', 'ic petita'));
 }

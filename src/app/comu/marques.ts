@@ -2,12 +2,10 @@
 // always, then the matched part of its name or number is set apart in an
 // element of its own. Only rows being built pass here, never the whole list.
 import { nomContacte } from '../../dades/contactes';
-import type { Contacte } from '../../dades/tipus';
-import type { Candidat } from '../teclat/candidats';
-import { marcaNom, marcaT9, marcaXifres, type Tros } from './coincidencia';
+import type { Contacte, Tel } from '../../dades/tipus';
+import { marcaNom, marcaT9, marcaXifres, type Consulta, type Tros } from './coincidencia';
 import { MIN_XIFRES_CERCA } from './constants';
 import { el } from './dom';
-import type { Consulta } from '../llistes/llistaContactes';
 
 /** The pieces as text nodes, the matched one inside a mark element. */
 function posaTrossos(e: Element | null, ts: Tros[]): void {
@@ -31,7 +29,7 @@ export function marcaContacte(f: HTMLElement, c: Contacte, q: Consulta): HTMLEle
 }
 
 /** A suggestion: the letters its name matched by keypad digits, else the digits of its number. */
-export function marcaSuggeriment(f: HTMLElement, { c, t }: Candidat, xif: string): HTMLElement {
+export function marcaSuggeriment(f: HTMLElement, { c, t }: { c: Contacte; t: Tel }, xif: string): HTMLElement {
   if ((c._t9s ?? '').includes(` ${xif}`)) {
     posaTrossos(f.querySelector('.txt > .nom'), marcaT9(nomContacte(c), xif));
   } else {

@@ -8,8 +8,8 @@ import { T } from '../../i18n/text';
 import { avisa } from './avis';
 import { dialeg, opcions } from './capes';
 import { BUIDA_TECLAT_MS, GUARDA_TRUCADA_MS } from './constants';
-import { ganxos } from '../ganxos';
-import { refrescaEstat } from '../shell/inicia';
+import { posaNum, tornaConfigura } from './navega';
+import { refrescaEstat } from '../servei/estatTelefon';
 import { tel } from '../servei/servei';
 
 /** Set while a call attempt is under way; a second tap within the guard is ignored. */
@@ -42,12 +42,12 @@ export async function truca(numero: string): Promise<void> {
   }
   try {
     await tel.truca({ numero: n, sim });
-    if (S.tab === 'teclat') setTimeout(() => ganxos.posaNum(''), BUIDA_TECLAT_MS);
+    if (S.tab === 'teclat') setTimeout(() => posaNum(''), BUIDA_TECLAT_MS);
   } catch (err) {
     trucant = false;
     if (ambCodi(err, 'permis')) {
       avisa(T('Falta el permís per trucar.'));
-      S.mesTard = false;
+      tornaConfigura();
       void refrescaEstat();
     } else {
       avisa(T("No s'ha pogut trucar."));

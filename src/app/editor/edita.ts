@@ -9,18 +9,15 @@ import { carregaContactes } from '../servei/carrega';
 import { esObert, obrePanell } from '../comu/capes';
 import { FOCUS_NOM_MS } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
-import { E, type Edicio } from './edicio';
+import { E, oblidaEdicio, type Edicio } from './edicio';
 import { amagaComptes, ompleComptes } from './editaComptes';
 import { campCorreu, campTel, connectaFiles } from './editaFiles';
 import { desaContacte } from './editaDesa';
 import { connectaCanvis, estatForm } from './editaCanvis';
-import { esborraContacte } from '../fitxes/fitxa';
+import { esborraContacte, registra } from '../comu/navega';
 import { redueixFoto } from './foto';
 import { tel } from '../servei/servei';
 
-export { campCorreu, campTel, opcions } from './editaFiles';
-export { desaContacte } from './editaDesa';
-export { oblidaEdicio } from './edicio';
 
 const camp = (id: string) => $<HTMLInputElement>(id);
 
@@ -50,9 +47,13 @@ function demanaFotoGran(rec: Edicio): void {
   }, () => {});
 }
 
-/** Opens the editor: on the full contact c, or on a new contact with numNou and nomNou. */
-export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nomNou?: string): Promise<void> {
+/**
+ * Opens the editor: on the full contact c, or on a new contact with numNou and
+ * nomNou. desat, when given, is what follows a successful save of this opening.
+ */
+export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nomNou?: string, desat?: (id: number) => void): Promise<void> {
   const rec: Edicio = c ? { id: c.id, c } : { id: -1 };
+  if (desat) rec.desat = desat;
   E.editant = rec;
   E.obertures++;
   $('ed-esborra').hidden = !c;
@@ -117,6 +118,7 @@ async function triaFoto(fitxer: File | undefined): Promise<void> {
 }
 
 export function connectaEdita(): void {
+  registra({ obreEdita, editaPerId, editaHist, oblidaEdicio });
   const form = $('ed-form');
   const fitxer = camp('ed-fitxer');
   if (!form || !fitxer) return;

@@ -5,7 +5,7 @@ import { AJ } from '../../dades/ajustos';
 import type { Compte } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { $, buida, el } from '../comu/dom';
-import { etiquetaCompte } from '../fitxes/fitxa';
+import { etiquetaCompte } from '../comu/comptes';
 import { tel } from '../servei/servei';
 
 /** The account type that stands in when the remembered account is gone. */

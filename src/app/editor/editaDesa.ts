@@ -3,11 +3,10 @@
 // drop. A failure leaves the form as it is, so nothing typed is lost.
 import { AJ, desaAjustos } from '../../dades/ajustos';
 import { S } from '../../dades/estat';
-import type { ContacteComplet, Desa, Fallada } from '../../dades/tipus';
+import type { Desa, Fallada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { treuFoto } from '../comu/avatars';
-import { posaFotoGran } from '../fitxes/fitxaPinta';
 import { carregaContactes } from '../servei/carrega';
 import { esObert, pila, tanca } from '../comu/capes';
 import { OBRE_NOU_MS } from '../comu/constants';
@@ -15,9 +14,8 @@ import { $ } from '../comu/dom';
 import { E } from './edicio';
 import { compteDe, compteTriat } from './editaComptes';
 import { llegeixFiles } from './editaFiles';
-import { obreContacte, pintaFitxa } from '../fitxes/fitxa';
+import { obreContacte, refrescaFitxa } from '../comu/navega';
 import { tel } from '../servei/servei';
-import { pinta } from '../shell/tabs';
 
 const text = (id: string) => ($<HTMLInputElement>(id).value ?? '').trim();
 
@@ -43,27 +41,6 @@ function payload(): Desa | undefined {
     if (compte) o.compte = compte;
   }
   return o;
-}
-
-/** The open card shows the saved contact as it now is; a card that moved on is left alone. */
-async function refrescaFitxa(id: number): Promise<void> {
-  const abans = S.actual;
-  let c: ContacteComplet;
-  try {
-    c = await tel.contacte({ id });
-  } catch {
-    return;
-  }
-  // an answer without the contact would leave the card with nothing to save into
-  if (typeof c?.id !== 'number') return;
-  if (S.actual !== abans || !esObert('p-contacte')) return;
-  S.actual = c;
-  pintaFitxa(c);
-  tel.foto({ id, gran: true }).then((r) => {
-    const url = typeof r?.url === 'string' ? r.url : '';
-    // through the card, so that a thumbnail arriving later does not replace the large photo
-    if (url && S.actual === c) posaFotoGran(c, url);
-  }, () => {});
 }
 
 export async function desaContacte(): Promise<void> {
@@ -95,10 +72,7 @@ export async function desaContacte(): Promise<void> {
     await carregaContactes();
     const id = typeof r?.id === 'number' && r.id >= 0 ? r.id : undefined;
     if (id === undefined) return;
-    if (o.foto !== undefined) {
-      treuFoto(id);
-      pinta();
-    }
+    if (o.foto !== undefined) treuFoto(id);
     if (nou) setTimeout(() => void obreContacte(id), OBRE_NOU_MS);
     else if (rec.desat) rec.desat(id);
     else if (esObert('p-contacte') && S.actual?.id === id) await refrescaFitxa(id);

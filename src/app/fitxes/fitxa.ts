@@ -6,21 +6,20 @@ import { S } from '../../dades/estat';
 import type { AccioApp, ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
-import { carregaContactes } from '../servei/carrega';
-import { carregaBloqueig, desbloquejaTels, escoltaBloqueig } from '../servei/bloqueig';
+import { carregaContactes, posaFavorit } from '../servei/carrega';
+import { carregaBloqueig } from '../servei/bloqueig';
+import { desbloquejaTels } from './desbloqueja';
+import { escoltaCanvi } from '../servei/canvis';
 import { confirma, dialeg, esObert, opcions, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
 import { $, buida } from '../comu/dom';
-import { obreEdita } from '../editor/edita';
-import { descriuAccio, etiquetesComptes, nomAppConnectada, textComparteix } from './fitxaRegles';
+import { obreEdita, oblidaEdicio, registra } from '../comu/navega';
+import { etiquetesComptes } from '../comu/comptes';
+import { descriuAccio, nomAppConnectada, textComparteix } from './fitxaRegles';
 import { dades, nomAccio, pintaFitxa, plegaApp, posaEstrella, posaFotoGran } from './fitxaPinta';
 import { esborraTrucadesContacte, repintaTrucades } from './fitxaTrucades';
-import { ganxos } from '../ganxos';
 import { tel } from '../servei/servei';
-import { pinta } from '../shell/tabs';
 import { copia, correu, sms, truca, trucaContacte } from '../comu/truca';
 
-export { accionsOrdenades, descriuAccio, etiquetaCompte, nomAppConnectada } from './fitxaRegles';
-export { pintaFitxa } from './fitxaPinta';
 
 /**
  * Counts openings. An answer is painted only for the latest one: a contact
@@ -150,11 +149,9 @@ async function canviaFavorit(): Promise<void> {
     return;
   }
   c.fav = si;
-  const resum = S.perId.get(c.id);
-  if (resum) resum.fav = si;
   if (S.actual === c) posaEstrella(si);
   avisa(si ? T('Afegit als favorits.') : T('Tret dels favorits.'));
-  pinta();
+  posaFavorit(c.id, si);
 }
 
 /** Asks, then deletes c; used by the card's two delete buttons and by the editor. True when deleted. */
@@ -168,7 +165,7 @@ export async function esborraContacte(c?: ContacteComplet | null): Promise<boole
     const queden = Array.isArray(r?.queden) ? r.queden : [];
     avisa(queden.length ? T('Esborrat, però encara és a: {c}.', { c: etiquetesComptes(queden) }) : T('Contacte esborrat.'));
     S.actual = undefined;
-    ganxos.oblidaEdicio();
+    oblidaEdicio();
     tancaPanells(['p-edita', 'p-contacte']);
     esborrat = true;
   } catch {
@@ -177,6 +174,28 @@ export async function esborraContacte(c?: ContacteComplet | null): Promise<boole
   void carregaContactes();
   return esborrat;
 }
+
+/** The open card shows the saved contact as it now is; a card that moved on is left alone. */
+async function refrescaFitxa(id: number): Promise<void> {
+  const abans = S.actual;
+  let c: ContacteComplet;
+  try {
+    c = await tel.contacte({ id });
+  } catch {
+    return;
+  }
+  // an answer without the contact would leave the card with nothing to save into
+  if (typeof c?.id !== 'number') return;
+  if (S.actual !== abans || !esObert('p-contacte')) return;
+  S.actual = c;
+  pintaFitxa(c);
+  tel.foto({ id, gran: true }).then((r) => {
+    const url = typeof r?.url === 'string' ? r.url : '';
+    // through the card, so that a thumbnail arriving later does not replace the large photo
+    if (url && S.actual === c) posaFotoGran(c, url);
+  }, () => {});
+}
+
 
 function fes(accio: string, c: ContacteComplet): void {
   switch (accio) {
@@ -228,10 +247,10 @@ function tocaCos(e: Event): void {
 }
 
 export function connectaFitxa(): void {
-  ganxos.historialCanviat = repintaTrucades;
-  // the tab beneath and the open card show the blocked state as it now is
-  escoltaBloqueig(() => {
-    pinta();
+  registra({ obreContacte, esborraContacte, refrescaFitxa });
+  escoltaCanvi(['historial'], repintaTrucades);
+  // the open card shows the blocked state as it now is
+  escoltaCanvi(['bloquejats'], () => {
     if (S.actual && esObert('p-contacte')) pintaFitxa(S.actual);
   });
   const arrel = $('cos-contacte');

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { AccioApp, AppConnectada, ContacteComplet } from '../../dades/tipus';
-import {
-  accionsOrdenades, descriuAccio, durada, etiquetaCompte, etiquetesComptes, iconaLocal, nomAppConnectada, textComparteix,
-} from './fitxaRegles';
+import { iconaLocal } from '../comu/adreces';
+import { etiquetaCompte, etiquetesComptes } from '../comu/comptes';
+import { accionsOrdenades, descriuAccio, durada, nomAppConnectada, textComparteix } from './fitxaRegles';
 
 describe('etiquetaCompte: the first rule that applies wins', () => {
   test.each([

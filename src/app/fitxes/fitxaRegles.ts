@@ -1,30 +1,10 @@
 // What the two cards work out from their records without touching the
-// screen: account labels, connected-app names, the order and wording of app
-// actions, which icon addresses may be shown, share text and call durations.
+// screen: connected-app names, the order and wording of app actions, share
+// text and call durations. Account labels are comu/comptes.ts, which picture
+// addresses may be shown comu/adreces.ts: the editor and the avatars use them too.
 import { clau } from '../../dades/numeros';
-import type { AccioApp, AppConnectada, Compte, ContacteComplet } from '../../dades/tipus';
+import type { AccioApp, AppConnectada, ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
-
-/** Display label of an account; the phone itself and device-local accounts read "Telèfon". */
-export function etiquetaCompte(o: Compte): string {
-  const tipus = (o?.tipus ?? '').toLowerCase();
-  const nom = o?.nom ?? '';
-  const nomMin = nom.toLowerCase();
-  if (!tipus && !nom) return T('Telèfon');
-  if (tipus === 'com.google') return `Google · ${nom}`;
-  if (tipus.includes('whatsapp')) return 'WhatsApp';
-  if (tipus.includes('telegram')) return 'Telegram';
-  if (tipus.includes('signal')) return 'Signal';
-  if (tipus.includes('sim')) return 'SIM';
-  if (['phone', 'local', 'device', 'contacts'].some((p) => tipus.includes(p))
-    || nomMin.includes('phone') || nomMin.includes('device')) return T('Telèfon');
-  return nom || o?.tipus || '';
-}
-
-/** Each distinct label once, in order of first appearance, joined by ", ". */
-export function etiquetesComptes(comptes: readonly Compte[]): string {
-  return [...new Set(comptes.map(etiquetaCompte))].join(', ');
-}
 
 /** Display name of a connected app: well-known apps by their type, else the system's name. */
 export function nomAppConnectada(ap: AppConnectada): string {
@@ -86,27 +66,6 @@ export function descriuAccio(x: AccioApp, c: ContacteComplet): Descripcio {
   const k = clau(m[0]);
   const tel = (c.tels ?? []).find((t) => clau(t.n) === k);
   return { titol, numero: tel ? tel.f : m[0] };
-}
-
-/** Schemes whose pictures never come from the network. */
-const ESQUEMES_LOCALS = ['data:', 'blob:', 'content:'];
-
-/**
- * Whether an app icon address may be used as an image source. Nothing may
- * leave the phone, so only local pictures pass: data, blob and content
- * addresses, or the bundle's own origin. A "null" origin (file: pages) is
- * never taken as the bundle's own, since every file address shares it.
- */
-export function iconaLocal(adreca: string | undefined | null, origen: string): boolean {
-  if (!adreca) return false;
-  let u: URL;
-  try {
-    u = new URL(adreca, origen === 'null' ? undefined : origen);
-  } catch {
-    return false;
-  }
-  if (ESQUEMES_LOCALS.includes(u.protocol)) return true;
-  return origen !== 'null' && u.origin === origen && (u.protocol === 'https:' || u.protocol === 'http:');
 }
 
 /** The card's share text: name, each phone as "label: number", each address. */

@@ -10,7 +10,7 @@ const h = vi.hoisted(() => ({
   /** the row the user picks from the dialog body */
   tria: (cos: Element): string | undefined => cos.querySelector('[data-valor]')?.getAttribute('data-valor') ?? undefined,
 }));
-vi.mock('../editor/edita', () => ({ obreEdita: h.obreEdita }));
+vi.mock('../comu/navega', () => ({ obreEdita: h.obreEdita }));
 vi.mock('../servei/servei', () => ({ tel: { contacte: h.contacte }, registraError: vi.fn() }));
 vi.mock('../comu/capes', () => ({
   dialeg: async (_t: string, _x: string, _b: unknown, cos: Element) => h.tria(cos),

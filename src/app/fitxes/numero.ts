@@ -9,22 +9,21 @@ import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { avisa } from '../comu/avis';
 import { carregaHistorial } from '../servei/carrega';
-import { carregaBloqueig, desbloquejaTels, esBloquejat, escoltaBloqueig, signeBloquejat } from '../servei/bloqueig';
+import { carregaBloqueig, esBloquejat } from '../servei/bloqueig';
+import { escoltaCanvi } from '../servei/canvis';
+import { signeBloquejat } from '../comu/files';
+import { desbloquejaTels } from './desbloqueja';
 import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from '../comu/capes';
 import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
-import { E } from '../editor/edicio';
-import { obreEdita } from '../editor/edita';
-import { coincideix, consulta } from '../llistes/llistaContactes';
-import { obreContacte } from './fitxa';
+import { obreContacte, obreEdita, registra } from '../comu/navega';
+import { coincideix, consulta } from '../comu/coincidencia';
 import { botoAccio } from './fitxaPinta';
 import { SVG } from '../comu/icones';
 import { llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from '../servei/servei';
 import { copia, sms, truca } from '../comu/truca';
 
-export { durada } from './fitxaRegles';
-export { llistaTrucades, trucadesDe } from './llistaTrucades';
 
 /** A call-log entry with the calls its card listed when it opened. */
 type AmbTrucades = Trucada & { _hs?: Trucada[] };
@@ -142,19 +141,18 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
     // without its id the save would make a new contact beside the chosen one
     if (typeof c?.id !== 'number') throw new Error('no contact');
     c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
-    void obreEdita(c, n);
     // the number card, if it is still what shows, gives way to the contact that now holds the number
-    const rec = E.editant;
-    if (rec) rec.desat = (id) => setTimeout(() => {
+    void obreEdita(c, n, undefined, (id) => setTimeout(() => {
       if (substitueixPanell('p-numero', 'p-contacte')) void obreContacte(id);
-    }, OBRE_NOU_MS);
+    }, OBRE_NOU_MS));
   } catch {
     avisa(T('Aquest contacte ja no existeix.'));
   }
 }
 
 export function connectaNumero(): void {
-  escoltaBloqueig(() => {
+  registra({ obreNumero, triaContactePerAfegir });
+  escoltaCanvi(['bloquejats'], () => {
     if (numActual && esObert('p-numero')) obreNumero(numActual);
   });
   $('cos-numero')?.addEventListener('click', tocaCos);

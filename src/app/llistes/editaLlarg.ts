@@ -5,7 +5,7 @@ import { S } from '../../dades/estat';
 import { clau } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
 import { $ } from '../comu/dom';
-import { editaHist, editaPerId, obreEdita } from '../editor/edita';
+import { editaHist, editaPerId, obreEdita } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
 
 /** What the editor needs of a Recents group or a frequent: its representative call. */

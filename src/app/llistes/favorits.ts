@@ -9,10 +9,8 @@ import { NATIU } from '../../pont';
 import { avatar, observaFotos } from '../comu/avatars';
 import { FAVORITS_PER_PAS, FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from '../comu/constants';
 import { $, afegeix, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
-import { obreContacte } from '../fitxes/fitxa';
-import { ganxos } from '../ganxos';
+import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
-import { obreNumero } from '../fitxes/numero';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { truca, trucaContacte } from '../comu/truca';
 
@@ -117,6 +115,5 @@ function toc(e: Event): void {
 }
 
 export function connectaFavorits(): void {
-  ganxos.pintors.favorits = pintaFavorits;
   $('v-favorits')?.addEventListener('click', toc);
 }

@@ -2,7 +2,8 @@
 import { describe, expect, test } from 'vitest';
 import { norm, xifres } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
-import { coincideix, consulta, lletra } from './llistaContactes';
+import { coincideix, consulta } from '../comu/coincidencia';
+import { lletra } from './llistaContactes';
 
 describe('consulta', () => {
   test.each([

@@ -3,50 +3,21 @@
 // only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
 import { enOrdre, formes, indexades, nomContacte } from '../../dades/contactes';
-import { clau, DIGITS_CLAU, norm, xifres } from '../../dades/numeros';
+import { norm } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { CERCA_MS, MIN_XIFRES_CERCA } from '../comu/constants';
+import { coincideix, consulta } from '../comu/coincidencia';
 import { $, el, marcaBidi, OBRIBLE } from '../comu/dom';
-import { obreEdita } from '../editor/edita';
-import { obreContacte } from '../fitxes/fitxa';
-import { ganxos } from '../ganxos';
+import { obreContacte, obreEdita } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { connectaIndex, pintaIndex } from './indexLletres';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { marcaContacte } from '../comu/marques';
 import { registraError } from '../servei/servei';
 import { trucaContacte } from '../comu/truca';
-
-/** The two forms of a query: folded for names, digits for numbers. */
-export interface Consulta {
-  nom: string;
-  xifres: string;
-}
-
-/** Only these characters may surround the digits of a query that searches numbers. */
-const NOMES_NUMERO = /^[0-9\s+()-]*$/;
-
-export function consulta(text: string): Consulta {
-  const q = text.trim();
-  return { nom: norm(q), xifres: NOMES_NUMERO.test(q) ? xifres(q) : '' };
-}
-
-/**
- * A query that holds letters never looks at numbers; one of digits also tries
- * the names. A whole number also finds a phone with the same number key, so
- * that a country prefix on either side does not hide it.
- */
-export function coincideix(c: Contacte, nom: string, xif: string): boolean {
-  if (!nom) return true;
-  if ((c._n ?? '').includes(nom)) return true;
-  if (xif.length < MIN_XIFRES_CERCA) return false;
-  const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
-  for (const d of c._d ?? []) if (d.includes(xif) || (k && clau(d) === k)) return true;
-  return false;
-}
 
 const A_Z = /[A-Z]/;
 
@@ -183,7 +154,6 @@ function toc(e: Event): void {
 }
 
 export function connectaContactes(): void {
-  ganxos.pintors.contactes = pintaContactes;
   $('v-contactes')?.addEventListener('click', toc);
   connectaIndex();
   // Typing repaints once, when it pauses: a keystroke must not rebuild thousands of rows.

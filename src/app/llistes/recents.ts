@@ -8,15 +8,13 @@ import type { Grup, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { fmt, T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
-import { esBloquejat, signeBloquejat } from '../servei/bloqueig';
+import { esBloquejat } from '../servei/bloqueig';
 import { DIA_MS, DIES_AHIR, DIES_SETMANA } from '../comu/constants';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '../comu/dom';
-import { obreContacte } from '../fitxes/fitxa';
-import { ganxos } from '../ganxos';
-import { botoTruca, hora } from '../comu/files';
+import { obreContacte, obreNumero } from '../comu/navega';
+import { botoTruca, hora, signeBloquejat } from '../comu/files';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { iconaTipus } from '../comu/icones';
-import { obreNumero } from '../fitxes/numero';
 import { truca } from '../comu/truca';
 
 /** The key that every withheld number shares, so that neighbouring hidden calls join. */
@@ -196,6 +194,5 @@ function toc(e: Event): void {
 }
 
 export function connectaRecents(): void {
-  ganxos.pintors.recents = pintaRecents;
   $('v-recents')?.addEventListener('click', toc);
 }

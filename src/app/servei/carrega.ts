@@ -1,17 +1,17 @@
-// Loading contacts and call history. Loads of one kind are coalesced: while
-// one runs, every further request shares it. A change the phone reports while
-// a load runs may have come after its fetch began, so it earns one more fetch
-// once that load ends. Without the permission the list is emptied at once and
-// the phone service is not asked.
+// Loading contacts and call history: the one writer of S.contactes (through
+// indexa), S.historial and their "loaded" marks. Each load that ends says so
+// once ("contactes" or "historial" changed), and what shows the list follows.
+// Loads of one kind are coalesced: while one runs, every further request
+// shares it. A change the phone reports while a load runs may have come after
+// its fetch began, so it earns one more fetch once that load ends. Without the
+// permission the list is emptied at once and the phone service is not asked.
 import { S, pot } from '../../dades/estat';
 import type { Contacte } from '../../dades/tipus';
 import { formes, indexa } from '../../dades/contactes';
-import { FORMES_PER_PAS, MAX_HISTORIAL, MAX_INSIGNIA, VISTES_MS } from '../comu/constants';
-import { pila } from '../comu/capes';
+import { FORMES_PER_PAS, MAX_HISTORIAL } from '../comu/constants';
 import { enSegonPla } from '../comu/segonPla';
+import { canvia } from './canvis';
 import { registraError, tel } from './servei';
-import { ganxos } from '../ganxos';
-import { pinta } from '../shell/tabs';
 
 let carregantC: Promise<void> | undefined;
 /** A change was reported while the contacts load ran: fetch once more when it ends. */
@@ -26,7 +26,7 @@ export function carregaContactes(canvi = false): Promise<void> {
   if (!pot('contactes')) {
     indexa([]);
     S.carregatC = true;
-    pinta();
+    canvia('contactes');
     return Promise.resolve();
   }
   if (carregantC) {
@@ -51,7 +51,7 @@ export function carregaContactes(canvi = false): Promise<void> {
     } while (brutaC && pot('contactes'));
     S.carregatC = true;
     carregantC = undefined;
-    pinta();
+    canvia('contactes');
     // a few at a time while the app is idle; a search or key press before the end makes the rest
     enSegonPla(FORMES, () => formes(FORMES_PER_PAS));
   })();
@@ -63,8 +63,7 @@ export function carregaHistorial(canvi = false): Promise<void> {
   if (!pot('telefon')) {
     S.historial = [];
     S.carregatH = true;
-    pinta();
-    insignia();
+    canvia('historial');
     return Promise.resolve();
   }
   if (carregantH) {
@@ -82,38 +81,26 @@ export function carregaHistorial(canvi = false): Promise<void> {
     } while (brutaH && pot('telefon'));
     S.carregatH = true;
     carregantH = undefined;
-    pinta();
-    ganxos.historialCanviat();
-    insignia();
-    if (S.tab === 'recents') marcaVistes();
+    canvia('historial');
   })();
   return carregantH;
 }
 
-/** The badge of the Recents tab: the count of unseen calls, hidden at none. */
-export function insignia(): void {
-  const b = document.getElementById('insignia');
-  if (!b) return;
-  let n = 0;
-  for (const t of S.historial) if (t.nou) n++;
-  b.hidden = n === 0;
-  b.textContent = n === 0 ? '' : n > MAX_INSIGNIA ? `${MAX_INSIGNIA}+` : String(n);
+/** The whole history was deleted: nothing is left to fetch, so it empties in place. */
+export function buidaHistorial(): void {
+  S.historial = [];
+  canvia('historial');
 }
 
-let vistes: ReturnType<typeof setTimeout> | undefined;
+/** Every call counts as seen, here and on the phone. */
+export function posaVistes(): void {
+  for (const t of S.historial) t.nou = false;
+  tel.vistes().catch(() => {});
+}
 
-/**
- * Unseen calls count as seen once Recents has been on show for a moment with
- * nothing over it: a panel or a dialog on top hides the list, and the moment
- * starts again when the last overlay closes.
- */
-export function marcaVistes(): void {
-  if (!S.historial.some((t) => t.nou)) return;
-  clearTimeout(vistes);
-  vistes = setTimeout(() => {
-    if (S.tab !== 'recents' || pila.length > 0 || document.hidden) return;
-    for (const t of S.historial) t.nou = false;
-    insignia();
-    tel.vistes().catch(() => {});
-  }, VISTES_MS);
+/** The phone stored the favourite toggle of a contact: its summary follows in place. */
+export function posaFavorit(id: number, si: boolean): void {
+  const resum = S.perId.get(id);
+  if (resum) resum.fav = si;
+  canvia('contactes');
 }

@@ -1,6 +1,6 @@
 // Each tab keeps its own place in the one scrolling main area: leaving a tab
 // notes how far it was scrolled, and showing it again puts it back there.
-import type { Tab } from '../ganxos';
+import type { Tab } from '../../dades/tipus';
 
 const llocs = new Map<Tab, number>();
 

@@ -1,6 +1,6 @@
-// Start-up, the phone state, marks from outside and the live events.
+// Start-up, marks from outside and the live events. The phone state itself is
+// servei/estatTelefon.ts, the loads servei/carrega.ts.
 import { AJ } from '../../dades/ajustos';
-import { NATIU } from '../../pont';
 import { S } from '../../dades/estat';
 import { neteja } from '../../dades/numeros';
 import type { Marca, Permisos } from '../../dades/tipus';
@@ -10,8 +10,12 @@ import { APP_ID, RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS, VERSIO } from '..
 import { carregaBloqueig } from '../servei/bloqueig';
 import { carregaContactes, carregaHistorial } from '../servei/carrega';
 import { $ } from '../comu/dom';
-import { ganxos } from '../ganxos';
 import { escolta, registraError, tel } from '../servei/servei';
+import { escoltaCanvi } from '../servei/canvis';
+import { posaEnCurs, refrescaEstat, reintentaEstat } from '../servei/estatTelefon';
+import { tancaTot } from '../comu/capes';
+import { pintaBloquejats } from '../ajustos/bloquejats';
+import { numCanviat, posaNum } from '../teclat/teclat';
 import { preparaFormats } from '../llistes/recents';
 import { posaTab } from './tabs';
 
@@ -34,7 +38,7 @@ export async function inicia(): Promise<void> {
   });
   // not waited for: the phone takes the language while start-up goes on
   await pas(() => void tel.posaLlengua({ codi: AJ.idioma }).catch(() => {}));
-  await pas(() => ganxos.numCanviat());
+  await pas(numCanviat);
   await pas(() => posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya));
   await pas(refrescaEstat);
   await pas(async () => {
@@ -63,61 +67,19 @@ function ajustosVisibles(): boolean {
   return !!p && !p.hidden;
 }
 
+/** The bar "Trucada en curs": it shows while the phone says a call is under way. */
 function barra(enCurs: boolean): void {
   const b = document.getElementById('barra-trucada');
   if (b) b.hidden = !enCurs;
-}
-
-/** Phone-state requests made so far, and the newest of them whose answer was kept. */
-let demanats = 0;
-let aplicat = 0;
-/** Phone-state requests still waiting for their answer. */
-let enVol = 0;
-
-/**
- * Fetches the phone state. Overlapping calls each fetch; an answer to an older
- * request than the one already kept is stale (it could bring back the setup
- * card after the role was granted) and is dropped.
- */
-export async function refrescaEstat(): Promise<void> {
-  const n = ++demanats;
-  enVol++;
-  try {
-    const e = await tel.estat();
-    if (n > aplicat) {
-      aplicat = n;
-      S.estat = e;
-    }
-  } catch {
-    // the previous phone state stays
-  } finally {
-    enVol--;
-  }
-  ganxos.pintaConfigura();
-  barra(!!S.estat?.enCurs);
-  if (ajustosVisibles()) ganxos.pintaAjustos();
-}
-
-/**
- * Natively, a first phone state that failed leaves the app not knowing what it
- * may show: it is asked again at the next tab tap, and once it comes both
- * lists are loaded.
- */
-export async function reintentaEstat(): Promise<void> {
-  if (!NATIU || S.estat || enVol > 0) return;
-  await refrescaEstat();
-  if (!S.estat) return;
-  void carregaHistorial();
-  void carregaContactes();
 }
 
 /** A mark from outside: the keypad (maybe with a number) closes every overlay; Recents does not. */
 export function tractaMarca(o?: Marca | null): void {
   if (!o) return;
   if (o.teclat || o.numero) {
-    ganxos.tancaTot();
+    tancaTot();
     posaTab('teclat');
-    if (o.numero) ganxos.posaNum(neteja(o.numero));
+    if (o.numero) posaNum(neteja(o.numero));
   } else if (o.recents) {
     posaTab('recents');
   }
@@ -149,14 +111,14 @@ export async function represa(): Promise<void> {
   void carregaHistorial();
   if (!iguals(abans, despres) || Date.now() - darreraRepresa > REPRESA_CONTACTES_MS) void carregaContactes();
   darreraRepresa = Date.now();
-  if (ajustosVisibles()) ganxos.pintaBloquejats();
+  if (ajustosVisibles()) void pintaBloquejats();
 }
 
 export function escoltaEsdeveniments(): void {
   escolta('marca', (d) => tractaMarca(d as Marca));
   escolta('trucades', (d) => {
     const enCurs = !!(d as { enCurs?: boolean } | null)?.enCurs;
-    if (S.estat) S.estat.enCurs = enCurs;
+    posaEnCurs(enCurs);
     barra(enCurs);
     // the ended call is a change the phone made: a load already under way may have missed it
     if (!enCurs) setTimeout(() => void carregaHistorial(true), RECARREGA_HISTORIAL_MS);
@@ -167,8 +129,9 @@ export function escoltaEsdeveniments(): void {
   escolta('represa', () => void represa());
 }
 
-/** A tap on the call bar brings the native in-call screen back. */
+/** A tap on the call bar brings the native in-call screen back; the bar follows every phone state. */
 export function connectaBarra(): void {
+  escoltaCanvi(['estat'], () => barra(!!S.estat?.enCurs));
   $('barra-trucada')?.addEventListener('click', () => {
     tel.tornaTrucada().catch(() => {});
   });

@@ -1,18 +1,35 @@
-// The four tabs: which one shows, its highlight in the bottom bar, and its painter.
+// The four tabs: which one shows, its highlight in the bottom bar, and its
+// painter. The one writer of S.tab. What the tabs show changes in the loaders,
+// which say so (servei/canvis.ts): the shell marks every tab as changed and
+// repaints the one on show; the others are painted when they are shown.
 import { AJ, desaAjustos } from '../../dades/ajustos';
 import { S } from '../../dades/estat';
+import type { Tab } from '../../dades/tipus';
 import { $ } from '../comu/dom';
-import { ganxos, type Tab } from '../ganxos';
-import { registraError } from '../servei/servei';
-import { marcaVistes } from '../servei/carrega';
-import { desaLloc, tornaLloc } from './desplacaTabs';
 import { mostraLlargues } from '../comu/llistaLlarga';
+import { escoltaCanvi } from '../servei/canvis';
+import { registraError } from '../servei/servei';
+import { pintaFavorits } from '../llistes/favorits';
+import { pintaContactes } from '../llistes/llistaContactes';
+import { pintaRecents } from '../llistes/recents';
+import { marcaVistes } from '../llistes/vistes';
+import { pintaSuggeriments } from '../teclat/suggeriments';
+import { desaLloc, tornaLloc } from './desplacaTabs';
+
+/** The painter of each tab; the keypad's paints its suggestions, as its field follows itself. */
+const PINTORS: Readonly<Record<Tab, () => void>> = {
+  favorits: pintaFavorits,
+  recents: pintaRecents,
+  contactes: pintaContactes,
+  teclat: pintaSuggeriments,
+};
 
 /**
- * Changes to what the tabs show: every pinta() stands for one (a load, a
- * setting, a favourite toggled, a contact saved). A tab shown again while
- * nothing changed since its last paint keeps that paint; so does the minute,
- * as day headers and the frequents' window follow the clock.
+ * Changes to what the tabs show: every pinta() stands for one (a load, the
+ * history cleared, a favourite toggled, a photo changed, the blocked numbers
+ * reloaded). A tab shown again while nothing changed since its last paint
+ * keeps that paint; so does the minute, as day headers and the frequents'
+ * window follow the clock.
  */
 let canvis = 0;
 const pintades: Partial<Record<Tab, string>> = {};
@@ -62,7 +79,7 @@ export function posaTab(t: string): void {
 }
 
 /** Repaints the tab on show, after a change to what it shows. */
-export function pinta(): void {
+function pinta(): void {
   canvis++;
   pintaTab();
 }
@@ -70,8 +87,7 @@ export function pinta(): void {
 /** Runs the painter of the tab on show; a painter that throws is logged and the app goes on. */
 function pintaTab(): void {
   if (!esTab(S.tab)) return;
-  const p = ganxos.pintors[S.tab];
-  if (!p) return;
+  const p = PINTORS[S.tab];
   try {
     p();
     pintades[S.tab] = estat();
@@ -88,6 +104,7 @@ function desplacament(): ScrollBehavior {
 
 /** The bottom bar: a tap on the current tab (but the keypad) scrolls it back to the top. */
 export function connectaPeu(): void {
+  escoltaCanvi(['contactes', 'historial', 'bloquejats', 'fotos'], pinta);
   $('peu')?.addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLElement>('[data-tab]');
     if (!b) return;

@@ -7,7 +7,7 @@ import { allarga, candidats, type Candidat } from './candidats';
 import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca } from '../comu/files';
-import { ganxos } from '../ganxos';
+import { posaNum } from '../comu/navega';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
@@ -120,6 +120,6 @@ export function connectaSuggeriments(): void {
       return;
     }
     const f = on.closest<HTMLElement>('.fila[data-n]');
-    if (f && llista.contains(f)) ganxos.posaNum(f.dataset.n ?? '');
+    if (f && llista.contains(f)) posaNum(f.dataset.n ?? '');
   });
 }

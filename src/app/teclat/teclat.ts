@@ -9,11 +9,8 @@ import { avisa } from '../comu/avis';
 import { connectaCamp, posaNum } from './campNum';
 import { dialeg, opcions } from '../comu/capes';
 import { $ } from '../comu/dom';
-import { obreEdita } from '../editor/edita';
-import { obreContacte } from '../fitxes/fitxa';
-import { ganxos } from '../ganxos';
-import { triaContactePerAfegir } from '../fitxes/numero';
-import { connectaSuggeriments, pintaSuggeriments } from './suggeriments';
+import { obreContacte, obreEdita, registra, triaContactePerAfegir } from '../comu/navega';
+import { connectaSuggeriments } from './suggeriments';
 import { connectaTecles } from './tecles';
 import { sms, truca } from '../comu/truca';
 
@@ -62,7 +59,7 @@ function connectaBotons(): void {
 }
 
 export function connectaTeclat(): void {
-  ganxos.pintors.teclat = pintaSuggeriments;
+  registra({ posaNum });
   connectaCamp();
   connectaTecles();
   connectaBotons();
