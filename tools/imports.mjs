@@ -178,7 +178,8 @@ export function comprova(fonts) {
   for (const [f, { imports }] of llegits) {
     const dinsSrc = f.startsWith('src/');
     const part = dinsSrc ? partDe(f.slice(4)) : undefined;
-    if (dinsSrc && !part) problemes.push(`${f}: lies in no part of the layout (tools/imports.mjs names the parts)`);
+    // declarations for the compiler only (build-time constants) belong to no part
+    if (dinsSrc && !part && !f.endsWith('.d.ts')) problemes.push(`${f}: lies in no part of the layout (tools/imports.mjs names the parts)`);
     for (const imp of imports) {
       const a = resol(f, imp.espec, coneguts);
       if (!a) continue;

@@ -16,7 +16,6 @@ import { avisa } from '../comu/avis';
 import { tel } from '../servei/servei';
 import { bustia } from '../comu/truca';
 
-export { pintaBloquejats };
 
 interface FilaEstat {
   titol: string;
@@ -57,7 +56,7 @@ function posaTria(sel: HTMLSelectElement, v: unknown, perDefecte: string): void 
   sel.value = typeof v === 'string' && valors.includes(v) ? v : perDefecte;
 }
 
-export function pintaAjustos(): void {
+function pintaAjustos(): void {
   pintaEstat();
   const idioma = $<HTMLSelectElement>('aj-idioma');
   // The selector stays out of the page's translation so the languages keep their own names.

@@ -124,7 +124,7 @@ function pintaOperacio(caixa: HTMLElement, r: InformeOperacio): void {
 }
 
 /** The report as shared: JSON of shapes only, which the test host can replay. */
-export function textInforme(inf: InformeAutoprova): string {
+function textInforme(inf: InformeAutoprova): string {
   return JSON.stringify(inf, null, 1);
 }
 

@@ -6,7 +6,7 @@ import type { Esmena, Informe } from '../../dades/porta';
 import { AUTOPROVA_LIMIT_MS, AUTOPROVA_MOSTRA_IDS } from '../comu/constants';
 
 /** The type of a value as the report names it: JSON's names, which read the same in every language. */
-export type TipusValor = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'null' | 'other';
+type TipusValor = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'null' | 'other';
 
 /** Every mend of one kind on one field, counted, with the first few record ids. */
 export interface Problema {
@@ -19,7 +19,7 @@ export interface Problema {
   ids: number[];
 }
 
-export type Resultat = 'ok' | 'fallada' | 'temps' | 'absent';
+type Resultat = 'ok' | 'fallada' | 'temps' | 'absent';
 
 export interface InformeOperacio {
   connector: 'Telefon' | 'MarvescActualitza';
@@ -38,7 +38,7 @@ export interface InformeAutoprova {
   operacions: InformeOperacio[];
 }
 
-export function tipusDe(v: unknown): TipusValor {
+function tipusDe(v: unknown): TipusValor {
   if (v === null) return 'null';
   if (typeof v === 'string') return 'string';
   if (typeof v === 'number') return 'number';

@@ -36,7 +36,7 @@ export function PERSONA(): HTMLElement {
   return iconaFila('persona', 'persona', undefined, '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>');
 }
 
-export type Mida = 'mitja' | 'gran';
+type Mida = 'mitja' | 'gran';
 
 /** A disc for a person or a number; contacte carries id and foto when known. */
 export function avatar(contacte: { id: number; foto?: boolean } | null | undefined, nom: string, mida?: Mida): HTMLElement {
@@ -118,7 +118,7 @@ export function observaFotos(contenidor: Element): void {
   }
 }
 
-export function demanaFoto(a: HTMLElement): void {
+function demanaFoto(a: HTMLElement): void {
   cuaFotos.push(a);
   seguentFoto();
 }

@@ -6,8 +6,8 @@ import { el } from './dom';
 import { SVG } from './icones';
 import { T } from '../../i18n/text';
 
-export const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
-export type Panell = (typeof PANELLS)[number];
+const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
+type Panell = (typeof PANELLS)[number];
 type Capa = Panell | 'modal';
 
 /** The open overlays, in the order they opened; the last is on top. */
@@ -160,7 +160,7 @@ function reten(id: Panell): boolean {
 }
 
 /** The phone's back button: true when something was closed. */
-export function enrere(): boolean {
+function enrere(): boolean {
   if (!pila.length) return false;
   if (dalt() === 'modal' && !modalTancant) {
     tancaModal();
@@ -232,7 +232,7 @@ export function tancaTot(): void {
   if (n > 0) senseCapes();
 }
 
-export interface Boto {
+interface Boto {
   text: string;
   valor?: unknown;
   primari?: boolean;
@@ -242,7 +242,7 @@ export interface Boto {
 const valors = new WeakMap<Element, unknown>();
 
 /** One full-width choice of a dialog body. */
-export interface Opcio {
+interface Opcio {
   /** what the dialog completes with when it is chosen */
   valor: string;
   icona?: string;
@@ -299,7 +299,7 @@ export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node |
 }
 
 /** Closes the dialog so that it completes with v. */
-export function tancaModal(v?: unknown): void {
+function tancaModal(v?: unknown): void {
   if (modalTancant) return;
   modalValor = v;
   if (dalt() === 'modal') {

@@ -2,7 +2,7 @@
 // attributes are set one by one, so data never reaches the page as markup.
 
 export type Fill = Node | string | number | null | undefined | false | Fill[];
-export type Atributs = Record<string, string | number | boolean | null | undefined>;
+type Atributs = Record<string, string | number | boolean | null | undefined>;
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K, atributs?: Atributs | null, ...fills: Fill[]
@@ -15,7 +15,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 
 // Lists call this for every element of thousands of rows: a plain key loop
 // allocates nothing, where Object.entries makes an array per element.
-export function posaAtributs(e: Element, atributs: Atributs): void {
+function posaAtributs(e: Element, atributs: Atributs): void {
   for (const k in atributs) {
     if (!Object.hasOwn(atributs, k)) continue;
     const v = atributs[k];

@@ -12,8 +12,6 @@ export const ICONES = [
   'i-tanca', 'i-entrant', 'i-sortint', 'i-perduda', 'i-bustia', 'i-camera', 'i-actualitza',
 ] as const;
 
-export type Icona = (typeof ICONES)[number];
-
 /**
  * An icon element that refers to the sprite's symbol id. It is decoration:
  * the control around it carries the accessible label.

@@ -6,7 +6,7 @@ import { PRESSUPOST_TASCA_MS } from './constants';
 import { registraError } from '../servei/servei';
 
 /** One unit of work; false once there is nothing left. */
-export type Pas = () => boolean;
+type Pas = () => boolean;
 
 const feines = new Map<object, Pas>();
 const canal = typeof MessageChannel === 'function' ? new MessageChannel() : null;

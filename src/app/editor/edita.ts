@@ -22,7 +22,7 @@ import { tel } from '../servei/servei';
 const camp = (id: string) => $<HTMLInputElement>(id);
 
 /** The photo block, from the editing record and the name as typed. */
-export function pintaFotoEdita(): void {
+function pintaFotoEdita(): void {
   const rec = E.editant;
   const nom = (camp('ed-nom').value ?? '').trim();
   const foto = rec?.foto !== undefined ? rec.foto : (rec?.fotoActual ?? '');

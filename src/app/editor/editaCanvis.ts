@@ -16,7 +16,7 @@ export function estatForm(): string {
 }
 
 /** The editor holds changes: a saved or deleted contact's record is gone, so nothing is held then. */
-export function ambCanvis(): boolean {
+function ambCanvis(): boolean {
   const rec = E.editant;
   if (!rec || rec.inicial === undefined) return false;
   return rec.foto !== undefined || estatForm() !== rec.inicial;

@@ -9,12 +9,12 @@ import { etiquetaCompte } from '../comu/comptes';
 import { tel } from '../servei/servei';
 
 /** The account type that stands in when the remembered account is gone. */
-export const TIPUS_GOOGLE = 'com.google';
+const TIPUS_GOOGLE = 'com.google';
 
 const valorDe = (o: Compte) => `${o.tipus ?? ''}|${o.nom ?? ''}`;
 
 /** Which option starts selected, given the accounts offered and the remembered value. */
-export function triaCompte(comptes: readonly Compte[], recordat: unknown): string {
+function triaCompte(comptes: readonly Compte[], recordat: unknown): string {
   const r = typeof recordat === 'string' ? recordat : '';
   if (r === '' || comptes.some((o) => valorDe(o) === r)) return r;
   const g = comptes.find((o) => o.tipus === TIPUS_GOOGLE);

@@ -7,13 +7,13 @@ import { $, el } from '../comu/dom';
 import { SVG } from '../comu/icones';
 
 /** One kind of a type selector: the contact store's code and its label in the current language. */
-export interface Tipus {
+interface Tipus {
   codi: number;
   text: () => string;
 }
 
 /** Kinds of a phone number, in the order the selector shows them. */
-export const TIPUS_TEL: readonly Tipus[] = [
+const TIPUS_TEL: readonly Tipus[] = [
   { codi: TIPUS_MOBIL, text: () => T('Mòbil') },
   { codi: 1, text: () => T('Casa') },
   { codi: 3, text: () => T('Feina') },
@@ -21,14 +21,14 @@ export const TIPUS_TEL: readonly Tipus[] = [
 ];
 
 /** Kinds of an e-mail address, in the order the selector shows them. */
-export const TIPUS_CORREU: readonly Tipus[] = [
+const TIPUS_CORREU: readonly Tipus[] = [
   { codi: 1, text: () => T('Personal') },
   { codi: 2, text: () => T('Feina') },
   { codi: 3, text: () => T('Altre') },
 ];
 
 /** Kind of an e-mail row the user adds. */
-export const TIPUS_CORREU_NOU = 1;
+const TIPUS_CORREU_NOU = 1;
 
 /** The stored rows behind each editor row; an empty list for a row made here. */
 const idsDe = new WeakMap<Element, number[]>();
@@ -37,7 +37,7 @@ const idsDe = new WeakMap<Element, number[]>();
  * The options of a type selector. A code the table does not know (the phone
  * stores others) gets an option of its own, so saving sends it back unchanged.
  */
-export function opcions(taula: readonly Tipus[], codi?: number, t?: string): HTMLOptionElement[] {
+function opcions(taula: readonly Tipus[], codi?: number, t?: string): HTMLOptionElement[] {
   const r = taula.map((x) => el('option', { value: x.codi, selected: x.codi === codi }, x.text()));
   if (codi !== undefined && !taula.some((x) => x.codi === codi)) {
     r.push(el('option', { value: codi, selected: true }, t || T('Altre')));
@@ -86,7 +86,7 @@ export function campCorreu(t?: Partial<Correu> | null): HTMLElement {
 }
 
 /** One row as the save sends it: a hidden (removed) row is always empty. */
-export interface Valor {
+interface Valor {
   valor: string;
   tipus: number;
   ids: number[];

@@ -57,7 +57,7 @@ export async function obreContacte(id: number): Promise<void> {
   }
 }
 
-export async function obreAccioApp(x: AccioApp): Promise<void> {
+async function obreAccioApp(x: AccioApp): Promise<void> {
   try {
     await tel.obreDada({ id: x.id, mime: x.mime });
   } catch {

@@ -19,7 +19,7 @@ import { SVG } from '../comu/icones';
 import { registraError } from '../servei/servei';
 
 /** What a row of the card stands for. */
-export type Dada =
+type Dada =
   | { tel: string }
   | { correu: string }
   | { app: string }

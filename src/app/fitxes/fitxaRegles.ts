@@ -19,7 +19,7 @@ export function nomAppConnectada(ap: AppConnectada): string {
 }
 
 /** An app action with its position in the app's own `accions` list. */
-export interface AccioPos {
+interface AccioPos {
   x: AccioApp;
   j: number;
 }
@@ -49,7 +49,7 @@ export function accionsOrdenades(ap: AppConnectada): AccioPos[] {
 /** A number inside another app's wording: at least six characters and two digits. */
 const NUMERO_EN_TEXT = /\+?\d[\d\s().-]{4,}\d/;
 
-export interface Descripcio {
+interface Descripcio {
   titol: string;
   numero: string;
 }

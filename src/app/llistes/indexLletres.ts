@@ -49,7 +49,7 @@ export function pintaIndex(caps: readonly { l: string; i: number }[], visible: b
  * set heights, so the place is worked out from the counts; a header already
  * built then corrects it to the pixel.
  */
-export function saltaA(l: string): void {
+function saltaA(l: string): void {
   const lloc = llocs.get(l);
   const principal = $('principal');
   const llista = $('llista-contactes');

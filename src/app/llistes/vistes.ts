@@ -7,7 +7,7 @@ import { escoltaCanvi } from '../servei/canvis';
 import { posaVistes } from '../servei/carrega';
 
 /** The badge of the Recents tab: the count of unseen calls, hidden at none. */
-export function insignia(): void {
+function insignia(): void {
   const b = document.getElementById('insignia');
   if (!b) return;
   let n = 0;

@@ -3,7 +3,7 @@
 // once here; what shows that knowledge listens. The shell marks the tabs as
 // changed and repaints the one on show; an open card repaints its part. So no
 // writer has to know who shows what it wrote.
-export type Canvi = 'contactes' | 'historial' | 'estat' | 'bloquejats' | 'fotos';
+type Canvi = 'contactes' | 'historial' | 'estat' | 'bloquejats' | 'fotos';
 
 const escoltes: { que: readonly Canvi[]; fes: (que: Canvi) => void }[] = [];
 

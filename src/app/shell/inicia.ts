@@ -74,7 +74,7 @@ function barra(enCurs: boolean): void {
 }
 
 /** A mark from outside: the keypad (maybe with a number) closes every overlay; Recents does not. */
-export function tractaMarca(o?: Marca | null): void {
+function tractaMarca(o?: Marca | null): void {
   if (!o) return;
   if (o.teclat || o.numero) {
     tancaTot();
@@ -104,7 +104,7 @@ function iguals(a: Foto, b: Foto): boolean {
 }
 
 /** The app came back to the foreground. */
-export async function represa(): Promise<void> {
+async function represa(): Promise<void> {
   const abans = instantania();
   await refrescaEstat();
   const despres = instantania();

@@ -35,9 +35,9 @@ let canvis = 0;
 const pintades: Partial<Record<Tab, string>> = {};
 const estat = (): string => `${canvis}:${Math.floor(Date.now() / 60_000)}`;
 
-export const TABS: readonly Tab[] = ['favorits', 'recents', 'contactes', 'teclat'];
+const TABS: readonly Tab[] = ['favorits', 'recents', 'contactes', 'teclat'];
 
-export function esTab(t: unknown): t is Tab {
+function esTab(t: unknown): t is Tab {
   return typeof t === 'string' && (TABS as readonly string[]).includes(t);
 }
 

@@ -14,13 +14,13 @@ import { connectaSuggeriments } from './suggeriments';
 import { connectaTecles } from './tecles';
 import { sms, truca } from '../comu/truca';
 
-export { esborra, insereix, numCanviat, posaNum } from './campNum';
+export { numCanviat, posaNum } from './campNum';
 
 /** The field's number in dialable form; "" when nothing in it can be dialled. */
 const numero = (): string => neteja($<HTMLInputElement>('num')?.value);
 
 /** An empty field brings back the newest outgoing number, to be called with a second tap. */
-export function trucaTeclat(): void {
+function trucaTeclat(): void {
   const n = numero();
   if (n) {
     void truca(n);
@@ -32,7 +32,7 @@ export function trucaTeclat(): void {
 }
 
 /** A number of a contact opens its card; any other is offered to a new or an existing contact. */
-export async function afegeixNum(): Promise<void> {
+async function afegeixNum(): Promise<void> {
   const n = numero();
   if (!n) return;
   const q = S.perClau.get(clau(n));
