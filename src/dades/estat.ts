@@ -2,7 +2,14 @@
 import { NATIU } from '../pont';
 import type { Estat, NomPermis } from './tipus';
 
-/** The state of the whole app; each screen fills the fields it owns. */
+/**
+ * The state of the whole app that more than one part reads. Each field has
+ * one writer: the loaders (servei/carrega.ts) the contact list, its indexes
+ * (through indexa) and the history; servei/estatTelefon.ts the phone state;
+ * the tab shell the tab; Recents and Favourites the rows they painted last;
+ * the contact card the contact it shows; the setup card its "later"; the
+ * avatars the photo cache; the card the open app blocks.
+ */
 export const S: Estat = {
   estat: undefined,
   contactes: [],
@@ -11,7 +18,6 @@ export const S: Estat = {
   historial: [],
   grups: [],
   fotos: new Map(),
-  filtre: 'tot',
   tab: '',
   actual: undefined,
   mesTard: false,

@@ -187,7 +187,6 @@ export interface Estat {
   historial: Trucada[];
   grups: Grup[];
   fotos: Map<number, string>;
-  filtre: 'tot' | 'perdudes';
   tab: string;
   actual?: ContacteComplet;
   mesTard: boolean;

@@ -11,7 +11,7 @@ import { disc } from '../comu/avatars';
 import { posaBloquejats } from '../servei/bloqueig';
 import { avisa } from '../comu/avis';
 import { $, buida, el } from '../comu/dom';
-import { SVG } from '../comu/icones';
+import { iconaSvg } from '../comu/icones';
 import { tel } from '../servei/servei';
 
 /** The raw number each unblock button stands for. */
@@ -28,9 +28,9 @@ function fila(b: Bloquejat): HTMLElement {
     ? [el('span', { class: 'nom' }, nomContacte(q.c)), el('span', { class: 'sub' }, b.f || b.n)]
     : [el('span', { class: 'nom' }, b.f || b.n)];
   const boto = el('button', { type: 'button', class: 'boto-icona', 'aria-label': T('Desbloqueja'), 'data-accio': 'desbloqueja' },
-    SVG('i-tanca'));
+    iconaSvg('i-tanca'));
   numeros.set(boto, b.n);
-  return el('div', { class: 'fila' }, disc(SVG('i-bloqueja')), el('div', { class: 'txt' }, text), boto);
+  return el('div', { class: 'fila' }, disc(iconaSvg('i-bloqueja')), el('div', { class: 'txt' }, text), boto);
 }
 
 export async function pintaBloquejats(): Promise<void> {

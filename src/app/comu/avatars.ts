@@ -32,7 +32,7 @@ export function hue(text?: string | null): number {
 }
 
 /** The person silhouette, drawn apart from the icon set. */
-export function PERSONA(): HTMLElement {
+export function iconaPersona(): HTMLElement {
   return iconaFila('persona', 'persona', undefined, '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>');
 }
 
@@ -42,7 +42,7 @@ type Mida = 'mitja' | 'gran';
 export function avatar(contacte: { id: number; foto?: boolean } | null | undefined, nom: string, mida?: Mida): HTMLElement {
   const ini = contacte ? inicials(nom) : '';
   const a = el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' },
-    ini ? el('span', { class: 'ini' }, ini) : PERSONA());
+    ini ? el('span', { class: 'ini' }, ini) : iconaPersona());
   a.style.setProperty('--h', String(hue(nom)));
   if (contacte) {
     if (contacte.foto) a.dataset.id = String(contacte.id);

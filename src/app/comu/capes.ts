@@ -3,7 +3,7 @@
 // so that back always closes the topmost overlay first.
 import { NIVELL_PANELL } from './constants';
 import { el } from './dom';
-import { SVG } from './icones';
+import { iconaSvg } from './icones';
 import { T } from '../../i18n/text';
 
 const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
@@ -257,7 +257,7 @@ interface Opcio {
 export function opcions(llista: readonly Opcio[]): HTMLElement {
   return el('div', { class: 'opcions' }, llista.map((o) =>
     el('button', { type: 'button', class: 'opcio', 'data-valor': o.valor },
-      o.icona ? SVG(o.icona) : null,
+      o.icona ? iconaSvg(o.icona) : null,
       o.cap !== undefined ? [el('b', null, o.cap), ' ', o.text] : el('span', null, o.text),
       o.sub !== undefined ? el('small', { class: 'dim' }, o.sub) : null)));
 }

@@ -2,14 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { ICONES, SVG, iconaFila, iconaTipus } from './icones';
+import { ICONES, iconaSvg, iconaFila, iconaTipus } from './icones';
 
-describe('SVG', () => {
+describe('iconaSvg', () => {
   test.each([
     ['i-truca', undefined, 'ic'],
     ['i-bustia', 'ic petita', 'ic petita'],
   ])('%s with class %s refers to the sprite', (id, classe, esperada) => {
-    const s = classe === undefined ? SVG(id) : SVG(id, classe);
+    const s = classe === undefined ? iconaSvg(id) : iconaSvg(id, classe);
     expect(s.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(s.getAttribute('class')).toBe(esperada);
     expect(s.getAttribute('aria-hidden')).toBe('true');

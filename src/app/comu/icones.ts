@@ -1,5 +1,7 @@
-// Icons are drawn once, as symbols of the page's sprite, and every use refers
-// to one by id: a list of 600 rows carries 600 tiny <use> elements, not 600 drawings.
+// Icons are drawn once, as symbols of the page's sprite. Controls and cards
+// refer to a symbol by id (iconaSvg, a tiny <svg><use>); list rows, which
+// number in the thousands, carry a copy of a masked box instead (iconaFila),
+// whose drawing is one image address decoded once for every row.
 import { tipusConegut } from '../../dades/trucades';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -16,7 +18,7 @@ export const ICONES = [
  * An icon element that refers to the sprite's symbol id. It is decoration:
  * the control around it carries the accessible label.
  */
-export function SVG(id: string, classe = 'ic'): SVGSVGElement {
+export function iconaSvg(id: string, classe = 'ic'): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('class', classe);
   svg.setAttribute('aria-hidden', 'true');

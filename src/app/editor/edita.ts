@@ -4,7 +4,7 @@ import { S } from '../../dades/estat';
 import { TIPUS_MOBIL, type ContacteComplet, type Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
-import { hue, inicials, PERSONA, posaFoto } from '../comu/avatars';
+import { hue, inicials, iconaPersona, posaFoto } from '../comu/avatars';
 import { carregaContactes } from '../servei/carrega';
 import { esObert, obrePanell } from '../comu/capes';
 import { FOCUS_NOM_MS } from '../comu/constants';
@@ -30,7 +30,7 @@ function pintaFotoEdita(): void {
   av.style.setProperty('--h', String(hue(nom)));
   av.classList.remove('ambfoto');
   const ini = inicials(nom);
-  buida(av, foto ? null : ini ? el('span', { class: 'ini' }, ini) : PERSONA());
+  buida(av, foto ? null : ini ? el('span', { class: 'ini' }, ini) : iconaPersona());
   if (foto) posaFoto(av, foto);
   $('ed-b-foto-text').textContent = foto ? T('Canvia la foto') : T('Posa una foto');
   $('ed-treu-foto').hidden = !foto;

@@ -4,7 +4,7 @@
 import { TIPUS_MOBIL, type Correu, type Tel } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { $, el } from '../comu/dom';
-import { SVG } from '../comu/icones';
+import { iconaSvg } from '../comu/icones';
 
 /** One kind of a type selector: the contact store's code and its label in the current language. */
 interface Tipus {
@@ -56,7 +56,7 @@ function fila(camp: HTMLInputElement, tria: HTMLSelectElement, ids: unknown): HT
   const f = el('div', { class: 'ed-fila' },
     camp,
     tria,
-    el('button', { type: 'button', class: 'boto-icona', 'data-accio': 'treu', 'aria-label': T('Treu') }, SVG('i-tanca')));
+    el('button', { type: 'button', class: 'boto-icona', 'data-accio': 'treu', 'aria-label': T('Treu') }, iconaSvg('i-tanca')));
   idsDe.set(f, Array.isArray(ids) ? ids.filter((x): x is number => typeof x === 'number') : []);
   return f;
 }

@@ -15,7 +15,7 @@ import { iconaLocal } from '../comu/adreces';
 import { etiquetesComptes } from '../comu/comptes';
 import { accionsOrdenades, descriuAccio, nomAppConnectada } from './fitxaRegles';
 import { blocTrucades } from './fitxaTrucades';
-import { SVG } from '../comu/icones';
+import { iconaSvg } from '../comu/icones';
 import { registraError } from '../servei/servei';
 
 /** What a row of the card stands for. */
@@ -56,7 +56,7 @@ function capcalera(c: ContacteComplet, nom: string): HTMLElement {
 /** A button of a card's action row (both cards have one): its icon over its label, green for the call. */
 export function botoAccio(valor: string, text: string, icona: string, verd = false): HTMLElement {
   return el('button', { type: 'button', class: `accio${verd ? ' verd' : ''}`, 'data-accio': valor },
-    SVG(icona), el('span', null, text));
+    iconaSvg(icona), el('span', null, text));
 }
 
 function filaAmb(d: Dada, classe: string, ...fills: Fill[]): HTMLElement {
@@ -70,7 +70,7 @@ function txt(principal: string, sub: string): HTMLElement {
 }
 
 function botoIcona(classe: string, etiqueta: string, icona: string): HTMLElement {
-  return el('button', { type: 'button', class: `boto-icona ${classe}`, 'aria-label': etiqueta }, SVG(icona));
+  return el('button', { type: 'button', class: `boto-icona ${classe}`, 'aria-label': etiqueta }, iconaSvg(icona));
 }
 
 function iconaApp(ap: AppConnectada, nom: string): HTMLElement {
@@ -91,13 +91,13 @@ function blocApp(c: ContacteComplet, ap: AppConnectada, i: number): HTMLElement 
   const obert = S.appsObertes.has(ap.tipus);
   const idCos = `fx-app-${i}`;
   const cap = el('button', { type: 'button', class: 'app-cap', 'aria-expanded': String(obert), 'aria-controls': idCos },
-    iconaApp(ap, nom), el('span', { class: 'nom' }, nom), SVG('i-avall'));
+    iconaApp(ap, nom), el('span', { class: 'nom' }, nom), iconaSvg('i-avall'));
   dades.set(cap, { app: ap.tipus });
   const cos = el('div', { class: 'app-cos', id: idCos, hidden: !obert },
     accionsOrdenades(ap).map(({ x, j }) => {
       const d = descriuAccio(x, c);
       const f = el('button', { type: 'button', class: 'app-accio' },
-        SVG(iconaAccio(x.tipus)),
+        iconaSvg(iconaAccio(x.tipus)),
         el('span', { class: 'txt' }, el('span', { class: 'nom' }, d.titol), d.numero ? el('span', { class: 'sub' }, d.numero) : null));
       dades.set(f, { i, j });
       return f;
@@ -109,10 +109,10 @@ function peu(c: ContacteComplet): HTMLElement {
   const bloqueja = (c.tels?.length ?? 0) > 0 && S.estat?.potBloquejar === true;
   const bloquejat = totsBloquejats(c.tels);
   return el('div', { class: 'botons-peu' },
-    el('button', { type: 'button', class: 'boto ample', 'data-accio': 'edita' }, SVG('i-llapis'), T('Edita')),
-    bloqueja && bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'desbloqueja' }, SVG('i-bloqueja'), T('Desbloqueja')) : null,
-    bloqueja && !bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, SVG('i-bloqueja'), T('Bloqueja els números')) : null,
-    el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, SVG('i-paperera'), T('Esborra el contacte')));
+    el('button', { type: 'button', class: 'boto ample', 'data-accio': 'edita' }, iconaSvg('i-llapis'), T('Edita')),
+    bloqueja && bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'desbloqueja' }, iconaSvg('i-bloqueja'), T('Desbloqueja')) : null,
+    bloqueja && !bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, iconaSvg('i-bloqueja'), T('Bloqueja els números')) : null,
+    el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, iconaSvg('i-paperera'), T('Esborra el contacte')));
 }
 
 function cos(c: ContacteComplet): Fill[] {
@@ -141,7 +141,7 @@ function cos(c: ContacteComplet): Fill[] {
       el('div', { class: 'bloc apps' }, apps.map((ap, i) => blocApp(c, ap, i))),
     ] : null,
     ambTo ? el('div', { class: 'bloc' }, el('button', { type: 'button', class: 'bloc-fila to', 'data-accio': 'to' },
-      SVG('i-campana'),
+      iconaSvg('i-campana'),
       el('span', { class: 'txt' }, el('span', { class: 'nom' }, T('To de trucada del contacte')), el('span', { class: 'sub' }, c.to || T('Predeterminat'))))) : null,
     comptes.length ? el('p', { class: 'comptes' }, `${T('Desat a:')} ${etiquetesComptes(comptes)}`) : null,
     blocTrucades(c),

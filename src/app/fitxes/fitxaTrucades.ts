@@ -10,7 +10,7 @@ import { carregaHistorial } from '../servei/carrega';
 import { confirma, esObert } from '../comu/capes';
 import { MAX_TRUCADES_FITXA } from '../comu/constants';
 import { el } from '../comu/dom';
-import { SVG } from '../comu/icones';
+import { iconaSvg } from '../comu/icones';
 import { llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from '../servei/servei';
 
@@ -22,7 +22,7 @@ export function blocTrucades(c: ContacteComplet): HTMLElement {
   return el('div', { class: 'fx-trucades' },
     llistaTrucades(hs, MAX_TRUCADES_FITXA),
     hs.length ? el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra-trucades' },
-      SVG('i-paperera'), T("Esborra de l'historial")) : null);
+      iconaSvg('i-paperera'), T("Esborra de l'historial")) : null);
 }
 
 /** The history changed: an open card shows its contact's calls as they now are. */

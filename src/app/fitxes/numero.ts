@@ -19,7 +19,7 @@ import { $, buida, el } from '../comu/dom';
 import { obreContacte, obreEdita, registra } from '../comu/navega';
 import { coincideix, consulta } from '../comu/coincidencia';
 import { botoAccio } from './fitxaPinta';
-import { SVG } from '../comu/icones';
+import { iconaSvg } from '../comu/icones';
 import { llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from '../servei/servei';
 import { copia, sms, truca } from '../comu/truca';
@@ -53,10 +53,10 @@ export function obreNumero(h: Trucada): void {
         botoAccio('copia', T('Copia'), 'i-copia')),
       llistaTrucades(hs, MAX_TRUCADES_FITXA),
       el('div', { class: 'botons-peu' },
-        ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, SVG('i-persones'), T('Afegeix-lo a un contacte')),
+        ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, iconaSvg('i-persones'), T('Afegeix-lo a un contacte')),
         bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': bloquejat ? 'desbloqueja' : 'bloqueja' },
-          SVG('i-bloqueja'), bloquejat ? T('Desbloqueja') : T('Bloqueja el número')) : null,
-        el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, SVG('i-paperera'), T("Esborra de l'historial"))));
+          iconaSvg('i-bloqueja'), bloquejat ? T('Desbloqueja') : T('Bloqueja el número')) : null,
+        el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, iconaSvg('i-paperera'), T("Esborra de l'historial"))));
   }
   obrePanell('p-numero');
   e._hs = hs;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Trucada } from '../../dades/tipus';
-import { agrupa, migdia, titolDia } from './recents';
+import { agrupa, mitjanit, titolDia } from './recents';
 
 const hora = (iso: string) => new Date(iso).getTime();
 
@@ -15,7 +15,7 @@ afterAll(() => {
   else process.env.TZ = zona;
 });
 
-describe('migdia', () => {
+describe('mitjanit', () => {
   test.each([
     ['2026-03-02T10:00:00+01:00', '2026-03-02T00:00:00+01:00'],
     ['2026-03-02T00:00:00+01:00', '2026-03-02T00:00:00+01:00'],
@@ -24,7 +24,7 @@ describe('migdia', () => {
     ['2026-03-29T12:00:00+02:00', '2026-03-29T00:00:00+01:00'],
     ['2026-10-25T23:30:00+01:00', '2026-10-25T00:00:00+02:00'],
   ])('%s begins at %s', (t, esperat) => {
-    expect(migdia(hora(t))).toBe(hora(esperat));
+    expect(mitjanit(hora(t))).toBe(hora(esperat));
   });
 });
 
@@ -101,7 +101,7 @@ describe('agrupa', () => {
     expect(grups.map((g) => [g.k, g.items.length, g.perduda])).toEqual(esperat);
     for (const g of grups) {
       expect(g.h).toBe(g.items[0]);
-      expect(g.dia).toBe(migdia(g.h.data));
+      expect(g.dia).toBe(mitjanit(g.h.data));
     }
     expect(grups.flatMap((g) => g.items)).toEqual(llista);
   });

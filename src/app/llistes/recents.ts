@@ -17,6 +17,9 @@ import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { iconaTipus } from '../comu/icones';
 import { truca } from '../comu/truca';
 
+/** The chip on: every call, or the missed ones only. Only this view reads it. */
+let filtre: 'tot' | 'perdudes' = 'tot';
+
 /** The key that every withheld number shares, so that neighbouring hidden calls join. */
 const OCULT = '#ocult';
 
@@ -31,7 +34,7 @@ export function preparaFormats(): void {
 }
 
 /** The local midnight that begins the day of t. */
-export function migdia(t: number): number {
+export function mitjanit(t: number): number {
   const d = new Date(t);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
@@ -44,7 +47,7 @@ export function migdia(t: number): number {
  * alone would read as a day of the past week.
  */
 export function titolDia(t: number): string {
-  const dies = (migdia(Date.now()) - migdia(t)) / DIA_MS;
+  const dies = (mitjanit(Date.now()) - mitjanit(t)) / DIA_MS;
   if (dies === 0) return T('Avui');
   if (dies > 0 && dies <= DIES_AHIR) return T('Ahir');
   if (dies > DIES_AHIR && dies < DIES_SETMANA) return fmt(DIA_SETMANA, t);
@@ -65,7 +68,7 @@ export function agrupa(llista: readonly Trucada[]): Grup[] {
   for (const h of llista) {
     const k = clauGrup(h);
     if (!(h.data >= dia && h.data < dema)) {
-      dia = migdia(h.data);
+      dia = mitjanit(h.data);
       const d = new Date(dia);
       d.setDate(d.getDate() + 1);
       dema = d.getTime();
@@ -139,7 +142,7 @@ function fila(g: Grup, i: number): HTMLElement {
 
 export function pintaRecents(): void {
   for (const x of document.querySelectorAll<HTMLElement>('#rec-filtres [data-filtre]')) {
-    const actiu = x.dataset.filtre === S.filtre;
+    const actiu = x.dataset.filtre === filtre;
     x.classList.toggle('actiu', actiu);
     x.setAttribute('aria-pressed', String(actiu));
   }
@@ -153,7 +156,7 @@ export function pintaRecents(): void {
     buit.hidden = !S.estat;
     return;
   }
-  const entrades = S.filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
+  const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
   const grups = agrupa(entrades);
   S.grups = grups;
   // a day header is its title; a row is its group's position in S.grups
@@ -167,7 +170,7 @@ export function pintaRecents(): void {
     items.push(i);
   });
   pintaLlarga(llista, items, (i) => fila(grups[i], i), observaFotos);
-  buit.textContent = S.filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
+  buit.textContent = filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
   buit.hidden = grups.length > 0 || !S.carregatH;
 }
 
@@ -176,7 +179,7 @@ function toc(e: Event): void {
   const t = e.target as Element;
   const xip = t.closest<HTMLElement>('[data-filtre]');
   if (xip) {
-    S.filtre = xip.dataset.filtre === 'perdudes' ? 'perdudes' : 'tot';
+    filtre = xip.dataset.filtre === 'perdudes' ? 'perdudes' : 'tot';
     pintaRecents();
     return;
   }

@@ -4,7 +4,7 @@
 // filtered down to what can be dialled.
 import { MAX_NUM_GRAN } from '../comu/constants';
 import { $ } from '../comu/dom';
-import { filtrada, insercio, supressio, type Edicio } from './textNum';
+import { filtrada, insercio, supressio, type EstatCamp } from './textNum';
 import { registraError } from '../servei/servei';
 import { pintaSuggeriments } from './suggeriments';
 
@@ -54,7 +54,7 @@ function mostraCaret(c: HTMLInputElement, caret: number): void {
   else if (x - c.scrollLeft < marge) c.scrollLeft = Math.max(0, x - marge);
 }
 
-function aplica(c: HTMLInputElement, e: Edicio): void {
+function aplica(c: HTMLInputElement, e: EstatCamp): void {
   c.value = e.valor;
   posaCaret(c, e.caret);
   numCanviat();

@@ -5,7 +5,7 @@
 import { neteja } from '../../dades/numeros';
 
 /** A field's text and where its caret goes after an edit. */
-export interface Edicio {
+export interface EstatCamp {
   valor: string;
   caret: number;
 }
@@ -18,7 +18,7 @@ function dins(valor: string, inici: number, fi: number): [number, number] {
 }
 
 /** Replaces the stretch by text; the caret goes right after what came in. */
-export function insercio(valor: string, inici: number, fi: number, text: string): Edicio {
+export function insercio(valor: string, inici: number, fi: number, text: string): EstatCamp {
   const [a, b] = dins(valor, inici, fi);
   return { valor: valor.slice(0, a) + text + valor.slice(b), caret: a + text.length };
 }
@@ -31,7 +31,7 @@ const esBaixa = (c: number) => c >= 0xdc00 && c <= 0xdfff;
  * caret at the start removes nothing. Any text can be put in the field, so a
  * character may take two code units: both go together.
  */
-export function supressio(valor: string, inici: number, fi: number): Edicio {
+export function supressio(valor: string, inici: number, fi: number): EstatCamp {
   const [desde, b] = dins(valor, inici, fi);
   let a = desde;
   if (a === b && a > 0) {
@@ -45,7 +45,7 @@ export function supressio(valor: string, inici: number, fi: number): Edicio {
  * What direct input may leave in the field: the dialable signs only. The
  * caret keeps its place among the characters that stay.
  */
-export function filtrada(valor: string, caret: number): Edicio {
+export function filtrada(valor: string, caret: number): EstatCamp {
   const [c] = dins(valor, caret, caret);
   return { valor: neteja(valor), caret: neteja(valor.slice(0, c)).length };
 }
