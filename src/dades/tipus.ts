@@ -186,12 +186,10 @@ export interface Estat {
   perId: Map<number, Contacte>;
   historial: Trucada[];
   grups: Grup[];
-  fotos: Map<number, string>;
   tab: string;
   actual?: ContacteComplet;
   mesTard: boolean;
   carregatC: boolean;
   carregatH: boolean;
-  appsObertes: Set<string>;
   freq?: Frequent[];
 }

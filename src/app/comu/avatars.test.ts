@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { S } from '../../dades/estat';
-import { avatar, hue, inicials, posaFoto } from './avatars';
+import { avatar, fotos, hue, inicials, posaFoto } from './avatars';
 
 describe('inicials', () => {
   test.each([
@@ -51,8 +50,8 @@ describe('hue', () => {
 
 describe('avatar', () => {
   const URL_FOTO = 'data:image/png;base64,AAAA';
-  S.fotos.set(8, URL_FOTO);
-  S.fotos.set(9, '');
+  fotos.set(8, URL_FOTO);
+  fotos.set(9, '');
   test.each([
     ['no contact: the icon, never initials, hue of the name', null, 'Anna Vila', undefined, { ini: '', persona: true, h: hue('Anna Vila'), id: undefined, foto: false, classe: 'av' }],
     ['a contact with a blank name: the icon on hue 0', { id: 1, foto: false }, '', undefined, { ini: '', persona: true, h: 0, id: undefined, foto: false, classe: 'av' }],

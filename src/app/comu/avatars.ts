@@ -1,13 +1,15 @@
 // Avatars: initials on a disc coloured from the name, the person icon where
 // there are no initials, or the contact's photo once the phone delivered it.
 // Photos load lazily, only near the visible area, three requests at a time.
-import { S } from '../../dades/estat';
 import { HUE_DEFECTE, MARGE_FOTOS_PX, MAX_FOTOS } from './constants';
 import { el } from './dom';
 import { iconaLocal } from './adreces';
 import { iconaFila } from './icones';
 import { canvia } from '../servei/canvis';
 import { tel } from '../servei/servei';
+
+/** Photo addresses by contact id, as the phone delivered them; "" where it had none. Only avatars write it. */
+export const fotos = new Map<number, string>();
 
 /** Initials of a name: "", "#", or the first letters of the first and last words. */
 export function inicials(nom?: string | null): string {
@@ -46,7 +48,7 @@ export function avatar(contacte: { id: number; foto?: boolean } | null | undefin
   a.style.setProperty('--h', String(hue(nom)));
   if (contacte) {
     if (contacte.foto) a.dataset.id = String(contacte.id);
-    const url = S.fotos.get(contacte.id);
+    const url = fotos.get(contacte.id);
     if (url) posaFoto(a, url);
   }
   return a;
@@ -86,7 +88,7 @@ const enCami = new Set<number>();
 
 /** Takes the photo off every avatar of that id, so the next registration asks again; what shows photos repaints. */
 export function treuFoto(id: number): void {
-  S.fotos.delete(id);
+  fotos.delete(id);
   enCami.delete(id);
   for (const a of document.querySelectorAll<HTMLElement>(`.av[data-id="${id}"]`)) {
     a.classList.remove('ambfoto');
@@ -111,7 +113,7 @@ const observador: IntersectionObserver | null = typeof IntersectionObserver === 
 export function observaFotos(contenidor: Element): void {
   for (const a of contenidor.querySelectorAll<HTMLElement>('.av[data-id]:not(.ambfoto)')) {
     const id = Number(a.dataset.id);
-    const url = S.fotos.get(id);
+    const url = fotos.get(id);
     if (url !== undefined) posaFoto(a, url);
     else if (observador) observador.observe(a);
     else demanaFoto(a);
@@ -125,7 +127,7 @@ function demanaFoto(a: HTMLElement): void {
 
 function arriba(id: number, url: string): void {
   enCami.delete(id);
-  S.fotos.set(id, url);
+  fotos.set(id, url);
   if (!url) return;
   for (const a of document.querySelectorAll<HTMLElement>(`.av[data-id="${id}"]`)) posaFoto(a, url);
 }
@@ -134,7 +136,7 @@ function seguentFoto(): void {
   while (fotosActives < MAX_FOTOS && cuaFotos.length) {
     const a = cuaFotos.shift()!;
     const id = Number(a.dataset.id);
-    const ja = S.fotos.get(id);
+    const ja = fotos.get(id);
     if (ja !== undefined) {
       posaFoto(a, ja);
       continue;

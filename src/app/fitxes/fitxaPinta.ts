@@ -27,6 +27,9 @@ type Dada =
 
 export const dades = new WeakMap<Element, Dada>();
 
+/** The types of the connected apps whose block the user opened: they open on every card. */
+export const appsObertes = new Set<string>();
+
 /** Large photos already delivered, by the very record they were asked for. */
 const grans = new WeakMap<ContacteComplet, string>();
 
@@ -88,7 +91,7 @@ function iconaAccio(tipus: string): string {
 
 function blocApp(c: ContacteComplet, ap: AppConnectada, i: number): HTMLElement {
   const nom = nomAppConnectada(ap);
-  const obert = S.appsObertes.has(ap.tipus);
+  const obert = appsObertes.has(ap.tipus);
   const idCos = `fx-app-${i}`;
   const cap = el('button', { type: 'button', class: 'app-cap', 'aria-expanded': String(obert), 'aria-controls': idCos },
     iconaApp(ap, nom), el('span', { class: 'nom' }, nom), iconaSvg('i-avall'));
@@ -185,6 +188,6 @@ export function plegaApp(cap: HTMLElement, tipus: string): void {
   cap.setAttribute('aria-expanded', String(obre));
   const cosApp = cap.nextElementSibling as HTMLElement | null;
   if (cosApp) cosApp.hidden = !obre;
-  if (obre) S.appsObertes.add(tipus);
-  else S.appsObertes.delete(tipus);
+  if (obre) appsObertes.add(tipus);
+  else appsObertes.delete(tipus);
 }
