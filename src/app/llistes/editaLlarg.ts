@@ -1,11 +1,11 @@
-// A long press on a row of any list opens the editor on what the row shows.
+// A long press on a row of a list tab opens the editor on what the row shows.
 // Rows are found as each list paints them: by position in the list painted
-// last (Recents groups, frequents) or by contact id.
+// last (Recents groups, frequents) or by contact id. The keypad's suggestions
+// have their own (teclat/suggeriments.ts).
 import { S } from '../../dades/estat';
-import { clau } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
 import { $ } from '../comu/dom';
-import { editaHist, editaPerId, obreEdita } from '../comu/navega';
+import { editaHist, editaPerId } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
 
 /** What the editor needs of a Recents group or a frequent: its representative call. */
@@ -25,23 +25,6 @@ function perId(fila: HTMLElement): void {
   if (fila.dataset.id && Number.isInteger(id)) void editaPerId(id);
 }
 
-/**
- * A suggestion row stands for one contact; a number shared by two contacts
- * must open the one whose row was pressed, so its id goes first and the
- * number key only serves a row whose contact is not (or no longer) loaded.
- */
-function perSuggeriment(fila: HTMLElement): void {
-  const id = Number(fila.dataset.id);
-  if (fila.dataset.id && S.perId.has(id)) {
-    void editaPerId(id);
-    return;
-  }
-  const n = fila.dataset.n ?? '';
-  const q = S.perClau.get(clau(n));
-  if (q) void editaPerId(q.c.id);
-  else void obreEdita(null, n);
-}
-
 function perEntrada(h: Trucada | undefined): void {
   // a hidden caller has no number to edit
   if (h && !h.ocult) void editaHist(h);
@@ -56,5 +39,4 @@ export function connectaLlargs(): void {
   lliga('llista-contactes', '.fila[data-id]', perId);
   lliga('graella-favorits', '.fav[data-id]', perId);
   lliga('llista-freq', '.fila[data-i]', (f) => perEntrada(entrada(S.freq, f)));
-  lliga('suggeriments', '.fila[data-id]', perSuggeriment);
 }

@@ -1,13 +1,15 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
 // the best one last, right above the number field.
 import { enOrdre, formes, nomContacte } from '../../dades/contactes';
-import { xifres } from '../../dades/numeros';
+import { S } from '../../dades/estat';
+import { clau, xifres } from '../../dades/numeros';
 import { avatar, observaFotos } from '../comu/avatars';
 import { allarga, candidats, type Candidat } from './candidats';
 import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca } from '../comu/files';
-import { posaNum } from '../comu/navega';
+import { editaPerId, obreEdita, posaNum } from '../comu/navega';
+import { llarg } from '../comu/premLlarg';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
@@ -109,6 +111,23 @@ export function pintaSuggeriments(): void {
   });
 }
 
+/**
+ * A suggestion row stands for one contact; a number shared by two contacts
+ * must open the one whose row was pressed, so its id goes first and the
+ * number key only serves a row whose contact is not (or no longer) loaded.
+ */
+function perSuggeriment(fila: HTMLElement): void {
+  const id = Number(fila.dataset.id);
+  if (fila.dataset.id && S.perId.has(id)) {
+    void editaPerId(id);
+    return;
+  }
+  const n = fila.dataset.n ?? '';
+  const q = S.perClau.get(clau(n));
+  if (q) void editaPerId(q.c.id);
+  else void obreEdita(null, n);
+}
+
 /** One handler for the whole list: the call button calls, the rest of a row puts its number in the field. */
 export function connectaSuggeriments(): void {
   const llista = $('suggeriments');
@@ -122,4 +141,6 @@ export function connectaSuggeriments(): void {
     const f = on.closest<HTMLElement>('.fila[data-n]');
     if (f && llista.contains(f)) posaNum(f.dataset.n ?? '');
   });
+  // a long press opens the editor on the row's contact
+  if (llista) llarg(llista, '.fila[data-id]', perSuggeriment);
 }
