@@ -12,12 +12,14 @@ import { fileURLToPath } from 'node:url';
  * itself. Paths are relative to src/, with "/" between folders.
  * - the language, the data and the bridge import no screen;
  * - the updater imports nothing of the project;
- * - the base of the screens (comu, servei, accions) imports no screen;
+ * - the base of the screens (comu, servei) imports no screen; the two may
+ *   use each other (avatars ask the service for photos, the loaders leave
+ *   work for idle time), and the circle check keeps that to files that do not loop;
  * - a screen folder imports the base, and no other screen: screens reach each
  *   other through comu/navega.ts, where each registers what it opens;
  * - the shell and app.ts, which wire everything, may import anything.
  */
-const BASE = ['app/comu', 'app/servei', 'app/accions'];
+const BASE = ['app/comu', 'app/servei'];
 const BAIX = ['dades', 'i18n', 'pont'];
 export const PARTS = {
   'actualitza': [],
@@ -26,7 +28,6 @@ export const PARTS = {
   'dades': ['i18n', 'pont'],
   'app/comu': [...BAIX, ...BASE],
   'app/servei': [...BAIX, ...BASE],
-  'app/accions': [...BAIX, ...BASE],
   'app/llistes': [...BAIX, ...BASE],
   'app/teclat': [...BAIX, ...BASE],
   'app/fitxes': [...BAIX, ...BASE],
