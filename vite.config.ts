@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     // sees would put a module-preload helper into the start-up chunk. Every
     // other module stays in the one start-up chunk, as without the self-test.
     rolldownOptions: {
-      input: { index: 'index.html', autoprova: 'src/app/autoprova.ts' },
+      input: { index: 'index.html', autoprova: 'src/app/autoprova/autoprova.ts' },
       output: {
         entryFileNames: (c) => (c.name === 'autoprova' ? 'assets/autoprova.js' : 'assets/[name]-[hash].js'),
         advancedChunks: { groups: [{ name: 'index', test: /^(?!.*autoprova).*$/i }] },

@@ -1,5 +1,7 @@
-// The only module that touches the native host's bridge. Everything else asks
-// it whether the app runs natively, for a connector by name, or to reload.
+// The app's one module that touches the native host's bridge: the app asks it
+// whether it runs natively, for a connector by name, or to reload. The
+// updater, which takes nothing from the app, finds its own connector
+// (actualitza/connector.ts) and the self-test page reads that one too.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** True when the native bridge is present and reports the native platform. */

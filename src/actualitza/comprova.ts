@@ -14,7 +14,7 @@ export interface Instal {
   fallida: string;
 }
 
-export type Cas = 'web' | 'apkCal' | 'apk' | 'cap';
+type Cas = 'web' | 'apkCal' | 'apk' | 'cap';
 
 /**
  * Which offer a manifest leads to. A web bundle needs its archive's address

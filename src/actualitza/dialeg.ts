@@ -4,7 +4,7 @@
 import './actualitza.css';
 import { CAPA } from './constants';
 
-export interface Boto {
+interface Boto {
   text: string;
   /** What the dialog gives when this button closes it. */
   valor: string;

@@ -16,7 +16,7 @@ export const M: {
   iniciat: Promise<void> | null;
 } = { app: '', versio: '0', con: trobaConnector(), iniciat: null };
 
-export interface Desat {
+interface Desat {
   /** When the last check began, in ms since the epoch. */
   ultima: number;
   /** The offer last put off: "w" + web version, or "a" + package version code. */
@@ -27,7 +27,7 @@ export interface Desat {
 
 const DEFECTES: Desat = { ultima: 0, tancada: '', acabaDActualitzar: '' };
 
-export function clau(app: string, nom: keyof Desat): string {
+function clau(app: string, nom: keyof Desat): string {
   return `${PREFIX}${app}.${nom}`;
 }
 

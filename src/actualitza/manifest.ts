@@ -44,12 +44,12 @@ export function nombreDe(o: unknown, camp: string): number {
 }
 
 /** A SHA-256 digest is 64 hexadecimal digits; in the release tool's form (lower case), else "". */
-export function digest(v: string): string {
+function digest(v: string): string {
   return /^[0-9a-fA-F]{64}$/.test(v) ? v.toLowerCase() : '';
 }
 
 /** The most a manifest body may hold: a larger one is not a manifest, and is not read on. */
-export const MAX_MANIFEST = 64 * 1024;
+const MAX_MANIFEST = 64 * 1024;
 
 /**
  * The manifest with every field of the wrong type counted as missing, and the

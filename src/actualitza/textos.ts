@@ -3,7 +3,7 @@
 // which the app sets at start-up.
 
 /** The languages of the table; Catalan is the key language and the fallback. */
-export type Llengua = 'ca' | 'es' | 'fr' | 'en';
+type Llengua = 'ca' | 'es' | 'fr' | 'en';
 type Textos = { ca: string } & Partial<Record<Exclude<Llengua, 'ca'>, string>>;
 
 export const TXT = {
@@ -105,11 +105,11 @@ export const TXT = {
   },
 } as const satisfies Record<string, Textos>;
 
-export type ClauText = keyof typeof TXT;
-export type Valors = Record<string, string | number>;
+type ClauText = keyof typeof TXT;
+type Valors = Record<string, string | number>;
 
 /** The first two letters of the page's language tag, lower-cased; "ca" when there is none. */
-export function llengua(): string {
+function llengua(): string {
   const tag = typeof document === 'undefined' ? '' : document.documentElement.lang;
   return (tag || 'ca').slice(0, 2).toLowerCase();
 }
@@ -125,7 +125,7 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u20
  * Printable ASCII needs no isolate: the texts are left-to-right, and with no
  * right-to-left letter in the line nothing can be reordered.
  */
-export function aillat(valor: string | number): string {
+function aillat(valor: string | number): string {
   const v = String(valor).replace(CONTROLS, '');
   return /^[\x20-\x7e]*$/.test(v) ? v : `\u2068${v}\u2069`;
 }

@@ -1,25 +1,27 @@
 // The app module: wires every screen, subscribes to the phone service's
-// events, installs the error loggers and starts up.
-import { ganxos } from './ganxos';
+// events, installs the error loggers and starts up. Each connecta… below
+// wires one part; the screens register what they open with comu/navega.ts,
+// and the listeners of servei/canvis.ts run in the order wired here: the
+// shell's repaint of the tab on show comes first.
+import { escoltaSenseCapes, connectaCapes } from './comu/capes';
+import { connectaObribles } from './comu/dom';
+import { registraError } from './servei/servei';
+import { connectaPeu } from './shell/tabs';
+import { connectaBarra, escoltaEsdeveniments, inicia } from './shell/inicia';
+import { instalaRegistres } from './shell/registres';
+import { connectaProves } from './shell/proves';
+import { connectaRecents } from './llistes/recents';
+import { connectaVistes, marcaVistes } from './llistes/vistes';
+import { connectaContactes } from './llistes/llistaContactes';
+import { connectaFavorits } from './llistes/favorits';
+import { connectaLlargs } from './llistes/editaLlarg';
+import { connectaTeclat } from './teclat/teclat';
+import { connectaFitxa } from './fitxes/fitxa';
+import { connectaNumero } from './fitxes/numero';
+import { connectaEdita } from './editor/edita';
+import { connectaConfigura } from './ajustos/configura';
+import { connectaAjustos } from './ajustos/ajustos';
 import { S } from '../dades/estat';
-import { marcaVistes } from './carrega';
-import { connectaObribles } from './dom';
-import { connectaCapes } from './capes';
-import { connectaPeu } from './tabs';
-import { connectaBarra, escoltaEsdeveniments, inicia } from './inicia';
-import { instalaRegistres } from './registres';
-import { connectaRecents } from './recents';
-import { connectaContactes } from './llistaContactes';
-import { connectaFavorits } from './favorits';
-import { connectaTeclat, numCanviat, posaNum } from './teclat';
-import { connectaLlargs } from './llargs';
-import { connectaFitxa } from './fitxa';
-import { connectaNumero } from './numero';
-import { connectaEdita, oblidaEdicio } from './edita';
-import { connectaConfigura, pintaConfigura } from './configura';
-import { connectaAjustos, pintaAjustos, pintaBloquejats } from './ajustos';
-import { connectaProves } from './proves';
-import { registraError } from './servei';
 
 // The self-test page replaces the app. Its code is the build's entry
 // assets/autoprova.js beside this chunk (vite.config.ts), loaded only when asked for.
@@ -27,20 +29,16 @@ const AUTOPROVA = './autoprova.js';
 if (new URLSearchParams(location.search).has('autoprova')) {
   import(/* @vite-ignore */ new URL(AUTOPROVA, import.meta.url).href).catch(registraError);
 } else {
-  ganxos.pintaConfigura = pintaConfigura;
-  ganxos.numCanviat = numCanviat;
-  ganxos.posaNum = posaNum;
-  ganxos.oblidaEdicio = oblidaEdicio;
-  ganxos.pintaAjustos = pintaAjustos;
-  ganxos.pintaBloquejats = () => void pintaBloquejats();
-  ganxos.senseCapes = () => {
+  // Recents shown again with nothing over it starts its moment before its calls count as seen
+  escoltaSenseCapes(() => {
     if (S.tab === 'recents') marcaVistes();
-  };
+  });
   connectaCapes();
   connectaObribles();
   connectaPeu();
   connectaBarra();
   connectaRecents();
+  connectaVistes();
   connectaContactes();
   connectaFavorits();
   connectaTeclat();

@@ -2,7 +2,15 @@
 import { NATIU } from '../pont';
 import type { Estat, NomPermis } from './tipus';
 
-/** The state of the whole app; each screen fills the fields it owns. */
+/**
+ * The state of the whole app that more than one part reads. Each field has
+ * one writer: the loaders (servei/carrega.ts) the contact list, its indexes
+ * (through indexa) and the history; servei/estatTelefon.ts the phone state;
+ * the tab shell the tab; Recents and Favourites the rows they painted last;
+ * the contact card the contact it shows; the setup card its "later". What one
+ * view alone uses lives in it (the photo cache in comu/avatars.ts, the open
+ * app blocks in fitxes/fitxaPinta.ts, the Recents filter in llistes/recents.ts).
+ */
 export const S: Estat = {
   estat: undefined,
   contactes: [],
@@ -10,14 +18,11 @@ export const S: Estat = {
   perId: new Map(),
   historial: [],
   grups: [],
-  fotos: new Map(),
-  filtre: 'tot',
   tab: '',
   actual: undefined,
   mesTard: false,
   carregatC: false,
   carregatH: false,
-  appsObertes: new Set(),
   freq: undefined,
 };
 

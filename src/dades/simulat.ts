@@ -3,7 +3,7 @@
 // and a page reload starts again from fresh data.
 import { clau } from './numeros';
 import type { Telefon } from './telefon';
-import type { AppConnectada, Bloquejat, Compte, Contacte, EstatTelefon, Tel, Trucada } from './tipus';
+import { TIPUS_MOBIL, type AppConnectada, type Bloquejat, type Compte, type Contacte, type EstatTelefon, type Tel, type Trucada } from './tipus';
 
 /** Sample names by list position; 8 to 11 are the generic ones. */
 const NOMS = [
@@ -126,7 +126,7 @@ export function creaSimulat(avisa: (text: string) => void, ara: number = Date.no
     async contacte({ id }) {
       const c = troba(id);
       if (!c) throw falla('No existeix cap contacte amb aquest id');
-      const tels = clona(c.tels ?? []).map((t, k) => ({ ...t, tipus: 2, ids: [10 * c.id + k] }));
+      const tels = clona(c.tels ?? []).map((t, k) => ({ ...t, tipus: TIPUS_MOBIL, ids: [10 * c.id + k] }));
       return {
         ...clona(c), tels, correus: [], empresa: '', nota: '', to: '', comptes: [{ ...COMPTE }],
         apps: c.id % 2 === 0 ? apps(c.tels?.[0]?.n ?? '') : [],

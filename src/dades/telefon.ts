@@ -5,7 +5,7 @@ import type {
 /** Names of the events that the phone service delivers. */
 export type Esdeveniment = 'marca' | 'trucades' | 'historial' | 'contactes' | 'represa';
 
-export interface Subscripcio {
+interface Subscripcio {
   remove(): Promise<void> | void;
 }
 

@@ -2,6 +2,12 @@
 // n raw number, f formatted number, c number key, t label, e e-mail address.
 // Fields beginning with "_" are derived in place: the search forms by formes().
 
+/**
+ * Type code of a mobile number in the phone's contact store (a phone entry's
+ * `tipus`): a number added from a card, or a phone row added in the editor, is one.
+ */
+export const TIPUS_MOBIL = 2;
+
 /** A phone entry of a contact. `tipus` and `ids` come only with a full contact. */
 export interface Tel {
   n: string;
@@ -168,6 +174,9 @@ export interface Frequent {
   h: Trucada;
 }
 
+/** The four tabs, as S.tab names the one on show. */
+export type Tab = 'favorits' | 'recents' | 'contactes' | 'teclat';
+
 /** The state record of the whole app. */
 export interface Estat {
   estat?: EstatTelefon;
@@ -177,13 +186,10 @@ export interface Estat {
   perId: Map<number, Contacte>;
   historial: Trucada[];
   grups: Grup[];
-  fotos: Map<number, string>;
-  filtre: 'tot' | 'perdudes';
   tab: string;
   actual?: ContacteComplet;
   mesTard: boolean;
   carregatC: boolean;
   carregatH: boolean;
-  appsObertes: Set<string>;
   freq?: Frequent[];
 }

@@ -8,11 +8,11 @@ export const SORTINT = 2;
 /** Missed call. */
 export const PERDUDA = 3;
 /** Call that went to voicemail. */
-export const BUSTIA = 4;
+const BUSTIA = 4;
 /** Call the user rejected. */
 export const REBUTJADA = 5;
 /** Call stopped by the block list. */
-export const BLOQUEJADA = 6;
+const BLOQUEJADA = 6;
 /** Call answered on another device. */
 export const ALTRE_DISP = 7;
 
@@ -25,7 +25,7 @@ const VERD = 'var(--verd)';
 const VERMELL = 'var(--vermell)';
 
 /** How a call type is shown: icon id of the icon set, its colour, its label (a translation key). */
-export interface FilaTipus {
+interface FilaTipus {
   icona: string;
   color: string;
   text: string;

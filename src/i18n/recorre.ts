@@ -3,7 +3,7 @@
 import { ATRIBUTS, INLINE, MARCA, SALTA } from './constants';
 
 /** One translatable item reached by the walk. */
-export interface Peca {
+interface Peca {
   /** The lookup key: the item's text (a unit's as marked-up text) in key form. */
   readonly clau: string;
   /** The text a reader sees, without markup: what decides whether it has words. */
@@ -29,7 +29,7 @@ function marcat(el: Element): boolean {
 }
 
 /** An element with text of its own and nothing below it but inline formatting. */
-export function esUnitat(el: Element): boolean {
+function esUnitat(el: Element): boolean {
   let text = false;
   for (const n of el.childNodes) {
     if (n.nodeType === Node.TEXT_NODE && !blanc((n as Text).data)) { text = true; break; }

@@ -1,0 +1,104 @@
+// The settings panel's blocked numbers: the list as the phone keeps it,
+// unblocking from a row and blocking a typed number. Natively only the
+// default phone app may block, so without that nothing is asked.
+import { nomContacte } from '../../dades/contactes';
+import { S } from '../../dades/estat';
+import { clau, neteja, xifres } from '../../dades/numeros';
+import type { Bloquejat } from '../../dades/tipus';
+import { T } from '../../i18n/text';
+import { NATIU } from '../../pont';
+import { disc } from '../comu/avatars';
+import { posaBloquejats } from '../servei/bloqueig';
+import { avisa } from '../comu/avis';
+import { $, buida, el } from '../comu/dom';
+import { iconaSvg } from '../comu/icones';
+import { tel } from '../servei/servei';
+
+/** The raw number each unblock button stands for. */
+const numeros = new WeakMap<Element, string>();
+
+/** Natively, blocking needs the phone state to say the service can. */
+export function senseBloqueig(): boolean {
+  return NATIU && !S.estat?.potBloquejar;
+}
+
+function fila(b: Bloquejat): HTMLElement {
+  const q = S.perClau.get(b.c || clau(b.n));
+  const text = q
+    ? [el('span', { class: 'nom' }, nomContacte(q.c)), el('span', { class: 'sub' }, b.f || b.n)]
+    : [el('span', { class: 'nom' }, b.f || b.n)];
+  const boto = el('button', { type: 'button', class: 'boto-icona', 'aria-label': T('Desbloqueja'), 'data-accio': 'desbloqueja' },
+    iconaSvg('i-tanca'));
+  numeros.set(boto, b.n);
+  return el('div', { class: 'fila' }, disc(iconaSvg('i-bloqueja')), el('div', { class: 'txt' }, text), boto);
+}
+
+export async function pintaBloquejats(): Promise<void> {
+  const llista = $('aj-bloquejats');
+  const nota = $('aj-bloqueja-nota');
+  if (senseBloqueig()) {
+    buida(llista);
+    return;
+  }
+  let entrades: Bloquejat[];
+  try {
+    const r = await tel.bloquejats();
+    entrades = Array.isArray(r?.llista) ? r.llista : [];
+  } catch {
+    buida(llista);
+    nota.hidden = false;
+    return;
+  }
+  nota.hidden = !senseBloqueig();
+  posaBloquejats(entrades);
+  if (entrades.length) buida(llista, entrades.map(fila));
+  else buida(llista, el('p', { class: 'buit' }, T('Cap número bloquejat.')));
+}
+
+async function desbloqueja(numero: string): Promise<void> {
+  try {
+    await tel.desbloqueja({ numero });
+  } catch {
+    avisa(T("No s'ha pogut canviar."));
+    return;
+  }
+  avisa(T('Desbloquejat.'));
+  void pintaBloquejats();
+}
+
+/**
+ * Only the dialable form reaches the phone. A text with no digit at all
+ * ("+", "#", a word) is no number anyone calls from, so it is refused here too.
+ */
+async function bloquejaEscrit(): Promise<void> {
+  const camp = $<HTMLInputElement>('aj-bloqueja-num');
+  const numero = neteja(camp.value);
+  if (!xifres(numero)) {
+    avisa(T('Escriu un número.'));
+    return;
+  }
+  try {
+    await tel.bloqueja({ numero });
+  } catch {
+    avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
+    return;
+  }
+  camp.value = '';
+  avisa(T('Bloquejat.'));
+  void pintaBloquejats();
+}
+
+export function connectaBloquejats(): void {
+  $('aj-bloquejats').addEventListener('click', (e) => {
+    const b = (e.target as Element).closest('[data-accio="desbloqueja"]');
+    const numero = b ? numeros.get(b) : undefined;
+    if (numero !== undefined) void desbloqueja(numero);
+  });
+  $('aj-bloqueja').addEventListener('click', () => void bloquejaEscrit());
+  $('aj-bloqueja-num').addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      void bloquejaEscrit();
+    }
+  });
+}

@@ -1,0 +1,354 @@
+// The overlay stack: panels and the one modal dialog open over the tabs, each
+// with its own back-navigation history entry, and close through that history,
+// so that back always closes the topmost overlay first.
+import { NIVELL_PANELL } from './constants';
+import { el } from './dom';
+import { iconaSvg } from './icones';
+import { T } from '../../i18n/text';
+
+const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
+type Panell = (typeof PANELLS)[number];
+type Capa = Panell | 'modal';
+
+/** The open overlays, in the order they opened; the last is on top. */
+export const pila: Capa[] = [];
+
+/** What runs once the last overlay has closed and the tab beneath is on show again. */
+const quanBuida: (() => void)[] = [];
+
+/** A seam for what the tab beneath does when it shows again with nothing over it. */
+export function escoltaSenseCapes(fes: () => void): void {
+  quanBuida.push(fes);
+}
+
+function senseCapes(): void {
+  for (const fes of quanBuida) fes();
+}
+/** Back events still to be swallowed (after a jump of several entries). */
+let ignoraPop = 0;
+/** The completion of the dialog that shows, if any. */
+let pendent: ((v: unknown) => void) | null = null;
+/** What the pending dialog completes with when it closes. */
+let modalValor: unknown;
+/** Where the focus was before the dialog took it. */
+let focusAbans: Element | null = null;
+/**
+ * The dialog has asked the history to move back and its back event has not
+ * arrived yet: a second tap in that moment must neither change its value nor
+ * move the history again, which would close the overlay beneath it.
+ */
+let modalTancant = false;
+
+/**
+ * A panel that may hold the user's work asks before it goes: its guard gives
+ * null to let it close, or what asks the question, whose true closes it after all.
+ */
+type Guarda = () => (() => Promise<boolean>) | null;
+const guardes = new Map<Panell, Guarda>();
+/** Panels whose next back event closes them without asking again (the user chose to). */
+const lliures = new Set<Capa>();
+
+export function posaGuarda(id: Panell, g: Guarda): void {
+  guardes.set(id, g);
+}
+
+function posaEntrada(p: Capa): void {
+  try {
+    history.pushState({ p }, '');
+  } catch {
+    // the overlay opens all the same
+  }
+}
+
+function dalt(): Capa | undefined {
+  return pila[pila.length - 1];
+}
+
+/** The page frame under every overlay. */
+const MARC = ['capcalera', 'barra-trucada', 'principal', 'peu'];
+
+/**
+ * Only the top overlay takes the focus and taps: what lies under it is inert,
+ * so neither the keyboard nor a screen reader wanders behind what the screen shows.
+ */
+function posaInert(): void {
+  const top = dalt();
+  for (const id of [...MARC, ...PANELLS, 'modal']) {
+    const e = document.getElementById(id);
+    if (e) e.inert = top !== undefined && id !== top;
+  }
+}
+
+export function obrePanell(id: Panell): void {
+  const p = document.getElementById(id);
+  if (!p) return;
+  if (!p.hidden && pila.includes(id)) return;
+  p.hidden = false;
+  p.style.zIndex = String(NIVELL_PANELL + pila.length);
+  pila.push(id);
+  posaInert();
+  posaEntrada(id);
+}
+
+export function esObert(id: Capa): boolean {
+  return pila.includes(id);
+}
+
+/** Closes the topmost overlay; it goes when the back event arrives. */
+export function tanca(): void {
+  if (pila.length) history.back();
+}
+
+function amagaPanell(id: Capa): void {
+  const p = document.getElementById(id);
+  if (p) p.hidden = true;
+}
+
+function amagaModal(): void {
+  const m = document.getElementById('modal');
+  if (m) m.hidden = true;
+  // what the focus goes back to must no longer be inert
+  posaInert();
+  const f = focusAbans as HTMLElement | null;
+  focusAbans = null;
+  if (f && typeof f.focus === 'function' && f.isConnected) f.focus();
+}
+
+function completa(v: unknown): void {
+  const p = pendent;
+  pendent = null;
+  modalValor = undefined;
+  p?.(v);
+}
+
+function enTornar(): void {
+  if (ignoraPop > 0) {
+    ignoraPop--;
+    return;
+  }
+  const id = pila.pop();
+  if (!id) return;
+  if (id !== 'modal' && reten(id)) return;
+  posaInert();
+  if (id === 'modal') {
+    modalTancant = false;
+    amagaModal();
+    completa(modalValor);
+  } else {
+    amagaPanell(id);
+  }
+  if (!pila.length) senseCapes();
+}
+
+/**
+ * The back event has already moved the history: a panel that asks stays on
+ * screen with its entry put back, and goes only when the user says so.
+ */
+function reten(id: Panell): boolean {
+  if (lliures.delete(id)) return false;
+  const pregunta = guardes.get(id)?.();
+  if (!pregunta) return false;
+  // back in its place before the question stacks above it
+  pila.push(id);
+  posaEntrada(id);
+  void pregunta().then((si) => {
+    if (!si || dalt() !== id) return;
+    lliures.add(id);
+    tanca();
+  });
+  return true;
+}
+
+/** The phone's back button: true when something was closed. */
+function enrere(): boolean {
+  if (!pila.length) return false;
+  if (dalt() === 'modal' && !modalTancant) {
+    tancaModal();
+    return true;
+  }
+  // a dialog already on its way out counts as closed
+  if (pila.length === 1 && modalTancant) return false;
+  tanca();
+  return true;
+}
+
+/** Closes at once the listed panels that lie at the top of the stack, with one history jump. */
+export function tancaPanells(ids: readonly Panell[]): void {
+  let n = 0;
+  while (pila.length && (ids as readonly Capa[]).includes(dalt()!)) {
+    amagaPanell(pila.pop()!);
+    n++;
+  }
+  posaInert();
+  if (n > 0) {
+    ignoraPop++;
+    history.go(-n);
+    if (!pila.length) senseCapes();
+  }
+}
+
+/**
+ * Puts panel nou where panel vell stands, on top of the stack, with vell's
+ * history entry: one screen gives way to another and back still takes one step.
+ */
+export function substitueixPanell(vell: Panell, nou: Panell): boolean {
+  if (dalt() !== vell || pila.includes(nou)) return false;
+  const p = document.getElementById(nou);
+  if (!p) return false;
+  amagaPanell(vell);
+  p.hidden = false;
+  p.style.zIndex = String(NIVELL_PANELL + pila.length - 1);
+  pila[pila.length - 1] = nou;
+  posaInert();
+  try {
+    history.replaceState({ p: nou }, '');
+  } catch {
+    // the entry keeps its old record, which nothing reads back
+  }
+  return true;
+}
+
+/**
+ * Empties the stack at once: a mark from outside takes over the screen. The
+ * overlays' history entries go with them in one jump, so a later back press
+ * does not land on an entry whose overlay is gone.
+ */
+export function tancaTot(): void {
+  lliures.clear();
+  // a dialog on its way out has already stepped back over its own entry
+  const n = pila.length - (modalTancant ? 1 : 0);
+  modalTancant = false;
+  if (n > 0) {
+    ignoraPop++;
+    history.go(-n);
+  }
+  while (pila.length) {
+    const id = pila.pop()!;
+    if (id === 'modal') amagaModal();
+    else amagaPanell(id);
+  }
+  posaInert();
+  completa(undefined);
+  if (n > 0) senseCapes();
+}
+
+interface Boto {
+  text: string;
+  valor?: unknown;
+  primari?: boolean;
+  perill?: boolean;
+}
+
+const valors = new WeakMap<Element, unknown>();
+
+/** One full-width choice of a dialog body. */
+interface Opcio {
+  /** what the dialog completes with when it is chosen */
+  valor: string;
+  icona?: string;
+  /** a bold lead before the text ("SIM 2"), which stays whole while the text wraps */
+  cap?: string;
+  text: string;
+  /** a muted label at the far end */
+  sub?: string;
+}
+
+/** The choices of a dialog body, one button each; a tap on one completes the dialog with its valor. */
+export function opcions(llista: readonly Opcio[]): HTMLElement {
+  return el('div', { class: 'opcions' }, llista.map((o) =>
+    el('button', { type: 'button', class: 'opcio', 'data-valor': o.valor },
+      o.icona ? iconaSvg(o.icona) : null,
+      o.cap !== undefined ? [el('b', null, o.cap), ' ', o.text] : el('span', null, o.text),
+      o.sub !== undefined ? el('small', { class: 'dim' }, o.sub) : null)));
+}
+
+/** Asks the user: completes with the chosen value, or undefined when dismissed. */
+export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node | null): Promise<unknown> {
+  // A newer dialog takes over the replaced one's stack and history entry, so
+  // one back press always closes what is on screen.
+  const substitueix = pendent !== null && pila.includes('modal');
+  if (pendent) completa(undefined);
+  const m = document.getElementById('modal')!;
+  document.getElementById('modal-titol')!.textContent = titol ?? '';
+  const t = document.getElementById('modal-text')!;
+  t.textContent = text ?? '';
+  t.hidden = !text;
+  document.getElementById('modal-cos')!.replaceChildren(...(cos ? [cos] : []));
+  const fila = document.getElementById('modal-botons')!;
+  fila.replaceChildren(...botons.map((b) => {
+    const e = el('button', { type: 'button', class: `boto${b.perill ? ' perill' : b.primari ? ' primari' : ''}` }, b.text);
+    valors.set(e, b.valor);
+    return e;
+  }));
+  const p = new Promise<unknown>((resol) => {
+    pendent = resol;
+  });
+  modalValor = undefined;
+  modalTancant = false;
+  if (!substitueix) {
+    focusAbans = document.activeElement;
+    m.hidden = false;
+    pila.push('modal');
+    posaInert();
+    posaEntrada('modal');
+  }
+  const caixa = document.getElementById('modal-caixa');
+  const primer = caixa?.querySelector<HTMLElement>('#modal-cos button, #modal-botons button');
+  (primer ?? caixa)?.focus();
+  return p;
+}
+
+/** Closes the dialog so that it completes with v. */
+function tancaModal(v?: unknown): void {
+  if (modalTancant) return;
+  modalValor = v;
+  if (dalt() === 'modal') {
+    modalTancant = true;
+    history.back();
+  }
+}
+
+/** A yes-or-no question; true only when the action button was chosen. */
+export async function confirma(titol: string, text: string, si: string, perill = true): Promise<boolean> {
+  const v = await dialeg(titol, text, [
+    { text: T('Cancel·la'), valor: false },
+    { text: si, valor: true, perill, primari: !perill },
+  ]);
+  return v === true;
+}
+
+function connectaModal(): void {
+  const m = document.getElementById('modal');
+  if (!m) return;
+  m.addEventListener('click', (e) => {
+    const on = e.target as Element;
+    const caixa = document.getElementById('modal-caixa');
+    if (caixa && !caixa.contains(on)) {
+      tancaModal();
+      return;
+    }
+    const boto = on.closest('#modal-botons button');
+    if (boto) {
+      tancaModal(valors.get(boto));
+      return;
+    }
+    const amb = on.closest('#modal-cos [data-valor]');
+    if (amb) tancaModal(amb.getAttribute('data-valor') ?? '');
+  });
+  // on the document, so Escape works wherever the focus went inside the dialog
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && dalt() === 'modal') {
+      e.preventDefault();
+      tancaModal();
+    }
+  });
+}
+
+export function connectaCapes(): void {
+  window.addEventListener('popstate', enTornar);
+  (window as unknown as { enrere: () => boolean }).enrere = enrere;
+  for (const id of PANELLS) {
+    document.getElementById(id)?.querySelector('[data-accio="tanca"]')?.addEventListener('click', () => tanca());
+  }
+  connectaModal();
+}

@@ -1,0 +1,42 @@
+// Pieces that list rows and cards share. A list paints hundreds or thousands of
+// rows at once, so the fixed parts are made once and copied: a deep copy of a
+// small subtree costs far less than building its elements one by one.
+import { fmt, T } from '../../i18n/text';
+import { el } from './dom';
+import { iconaFila } from './icones';
+
+let truca: HTMLButtonElement | undefined;
+
+/**
+ * The round call button at the right of a row, labelled "Truca". It carries
+ * the number it calls when given one; rows that find their number by contact
+ * id leave it out. Made on first use, once the language has been chosen.
+ */
+export function botoTruca(n?: string): HTMLButtonElement {
+  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': T('Truca') }, iconaFila('i-truca'));
+  const b = truca.cloneNode(true) as HTMLButtonElement;
+  if (n !== undefined) b.setAttribute('data-n', n);
+  return b;
+}
+
+const HORA: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+/** Each local clock time formatted once: the text depends on nothing but the hour and minute. */
+const hores = new Map<number, string>();
+
+/** A call's time as two-digit hour and minute in the app's locale. */
+export function hora(t: number): string {
+  const d = new Date(t);
+  const k = d.getHours() * 60 + d.getMinutes();
+  let h = hores.get(k);
+  if (h === undefined) {
+    h = fmt(HORA, t);
+    if (!Number.isNaN(k)) hores.set(k, h);
+  }
+  return h;
+}
+
+/** The small blocked sign, named for screen readers. */
+export function signeBloquejat(): HTMLElement {
+  const nom = T('Número bloquejat');
+  return el('span', { class: 'bloq', role: 'img', 'aria-label': nom, title: nom }, iconaFila('i-bloqueja', 'ic petita'));
+}

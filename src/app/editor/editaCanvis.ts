@@ -1,0 +1,36 @@
+// Whether the editor holds work the user would lose by closing it: the form
+// as it stood when it opened is kept, and closing compares with it. Blank
+// rows added and left blank are no work, nor is the account choice.
+import { T } from '../../i18n/text';
+import { dialeg, posaGuarda } from '../comu/capes';
+import { $ } from '../comu/dom';
+import { E } from './edicio';
+import { llegeixFiles } from './editaFiles';
+
+const valor = (id: string) => ($<HTMLInputElement>(id).value ?? '').trim();
+
+/** The form's content as one text, for comparing; the photo change is told apart by the record. */
+export function estatForm(): string {
+  const files = (id: string) => llegeixFiles($(id)).filter((f) => f.valor).map((f) => [f.valor, f.tipus]);
+  return JSON.stringify([valor('ed-nom'), valor('ed-empresa'), valor('ed-nota'), files('ed-tels'), files('ed-correus')]);
+}
+
+/** The editor holds changes: a saved or deleted contact's record is gone, so nothing is held then. */
+function ambCanvis(): boolean {
+  const rec = E.editant;
+  if (!rec || rec.inicial === undefined) return false;
+  return rec.foto !== undefined || estatForm() !== rec.inicial;
+}
+
+/** Asks before closing an editor with changes; an untouched one closes at once. */
+function preguntaDescarta(): (() => Promise<boolean>) | null {
+  if (!ambCanvis()) return null;
+  return () => dialeg(T('Descartar els canvis?'), '', [
+    { text: T('Continua editant'), valor: false },
+    { text: T('Descarta'), valor: true, perill: true },
+  ]).then((v) => v === true);
+}
+
+export function connectaCanvis(): void {
+  posaGuarda('p-edita', preguntaDescarta);
+}

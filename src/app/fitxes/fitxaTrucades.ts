@@ -1,0 +1,50 @@
+// The contact card's calls: every call of any of the contact's numbers, from
+// the history already loaded (no request of its own), repainted in place when
+// the history changes while the card is open, and their deletion.
+import { clau } from '../../dades/numeros';
+import { S } from '../../dades/estat';
+import type { ContacteComplet } from '../../dades/tipus';
+import { T } from '../../i18n/text';
+import { avisa } from '../comu/avis';
+import { carregaHistorial } from '../servei/carrega';
+import { confirma, esObert } from '../comu/capes';
+import { MAX_TRUCADES_FITXA } from '../comu/constants';
+import { el } from '../comu/dom';
+import { iconaSvg } from '../comu/icones';
+import { llistaTrucades, trucadesDe } from './llistaTrucades';
+import { tel } from '../servei/servei';
+
+const trucadesContacte = (c: ContacteComplet) => trucadesDe((c.tels ?? []).map((t) => t.c || clau(t.n)));
+
+/** The block under the card's details; it stands empty when the contact has no calls. */
+export function blocTrucades(c: ContacteComplet): HTMLElement {
+  const hs = trucadesContacte(c);
+  return el('div', { class: 'fx-trucades' },
+    llistaTrucades(hs, MAX_TRUCADES_FITXA),
+    hs.length ? el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra-trucades' },
+      iconaSvg('i-paperera'), T("Esborra de l'historial")) : null);
+}
+
+/** The history changed: an open card shows its contact's calls as they now are. */
+export function repintaTrucades(): void {
+  const c = S.actual;
+  const vell = document.querySelector('#cos-contacte .fx-trucades');
+  if (!c || !vell || !esObert('p-contacte')) return;
+  vell.replaceWith(blocTrucades(c));
+}
+
+/** Asks, then deletes every call of the contact, also those past the ones listed. */
+export async function esborraTrucadesContacte(c: ContacteComplet): Promise<void> {
+  const ids = trucadesContacte(c).map((h) => h.id);
+  if (!ids.length) return;
+  const si = await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra'));
+  if (!si) return;
+  try {
+    await tel.esborraHistorial({ ids });
+  } catch {
+    avisa(T("No s'ha pogut esborrar."));
+    return;
+  }
+  avisa(T('Esborrat.'));
+  await carregaHistorial();
+}

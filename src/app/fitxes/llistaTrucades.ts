@@ -1,0 +1,34 @@
+// The list of calls that both cards show: the calls of some number keys, in
+// history order, each with its type, SIM, time and length.
+import { S } from '../../dades/estat';
+import { textTipus } from '../../dades/trucades';
+import type { Trucada } from '../../dades/tipus';
+import { fmt, T } from '../../i18n/text';
+import { el } from '../comu/dom';
+import { durada } from './fitxaRegles';
+import { iconaTipus } from '../comu/icones';
+
+/** The entries of the history that are not hidden and whose key is one of claus, in history order. */
+export function trucadesDe(claus: readonly string[]): Trucada[] {
+  const set = new Set(claus.filter((k) => k));
+  if (!set.size) return [];
+  return S.historial.filter((h) => !h.ocult && !!h.c && set.has(h.c));
+}
+
+/** Day and time of a call, as the card lists it. */
+const HORA_TRUCADA: Intl.DateTimeFormatOptions = {
+  weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit',
+};
+
+/** The call-list block: the heading and the first max entries; null without entries. */
+export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement | null {
+  if (!hs.length) return null;
+  return el('div', { class: 'bloc trucades' },
+    el('h3', { class: 'bloc-titol' }, T('Trucades')),
+    hs.slice(0, max).map((h) => el('div', { class: 'trucada' },
+      iconaTipus(h.tipus),
+      el('span', { class: 'txt' },
+        el('span', { class: 'nom' }, textTipus(h.tipus) + (h.sim ? ` · ${h.sim}` : '')),
+        el('span', { class: 'sub' }, fmt(HORA_TRUCADA, h.data))),
+      (h.durada ?? 0) > 0 ? el('span', { class: 'durada' }, durada(h.durada)) : null)));
+}

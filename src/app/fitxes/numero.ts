@@ -1,0 +1,159 @@
+// The number card: a number of no contact (or every hidden call) with its
+// calls and the actions on it, and the picker that adds a number to an
+// existing contact. The card is a snapshot taken when it opens.
+import { S } from '../../dades/estat';
+import { enOrdre, formes, nomContacte } from '../../dades/contactes';
+import { clau } from '../../dades/numeros';
+import { TIPUS_MOBIL, type Trucada } from '../../dades/tipus';
+import { T } from '../../i18n/text';
+import { avatar, observaFotos } from '../comu/avatars';
+import { avisa } from '../comu/avis';
+import { carregaHistorial } from '../servei/carrega';
+import { carregaBloqueig, esBloquejat } from '../servei/bloqueig';
+import { escoltaCanvi } from '../servei/canvis';
+import { signeBloquejat } from '../comu/files';
+import { desbloquejaTels } from './desbloqueja';
+import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from '../comu/capes';
+import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS } from '../comu/constants';
+import { $, buida, el } from '../comu/dom';
+import { obreContacte, obreEdita, registra } from '../comu/navega';
+import { coincideix, consulta } from '../comu/coincidencia';
+import { botoAccio } from './fitxaPinta';
+import { iconaSvg } from '../comu/icones';
+import { llistaTrucades, trucadesDe } from './llistaTrucades';
+import { tel } from '../servei/servei';
+import { copia, sms, truca } from '../comu/truca';
+
+
+/** A call-log entry with the calls its card listed when it opened. */
+type AmbTrucades = Trucada & { _hs?: Trucada[] };
+
+/** The entry the number card shows; every action of the card works on it. */
+let numActual: AmbTrucades | undefined;
+
+export function obreNumero(h: Trucada): void {
+  const e: AmbTrucades = h;
+  numActual = e;
+  const ocult = e.ocult === true;
+  const titol = ocult ? T('Número ocult') : e.f || e.n || T('Número ocult');
+  const hs = ocult ? S.historial.filter((x) => x.ocult) : trucadesDe([e.c ?? '']);
+  const bloqueja = !ocult && S.estat?.potBloquejar === true;
+  const bloquejat = !ocult && esBloquejat(e.c || clau(e.n));
+  const arrel = $('cos-numero');
+  if (arrel) {
+    buida(arrel,
+      el('div', { class: 'fitxa-cap' },
+        avatar(null, titol, 'gran'),
+        el('h2', { class: 'fitxa-nom' }, titol, bloquejat ? signeBloquejat() : null),
+        !ocult && e.nom ? el('span', { class: 'sub' }, e.nom) : null),
+      ocult ? null : el('div', { class: 'accions' },
+        botoAccio('truca', T('Truca'), 'i-truca', true),
+        botoAccio('sms', T('Missatge'), 'i-missatge'),
+        botoAccio('desa', T('Desa'), 'i-persona-mes'),
+        botoAccio('copia', T('Copia'), 'i-copia')),
+      llistaTrucades(hs, MAX_TRUCADES_FITXA),
+      el('div', { class: 'botons-peu' },
+        ocult ? null : el('button', { type: 'button', class: 'boto ample', 'data-accio': 'existent' }, iconaSvg('i-persones'), T('Afegeix-lo a un contacte')),
+        bloqueja ? el('button', { type: 'button', class: 'boto ample', 'data-accio': bloquejat ? 'desbloqueja' : 'bloqueja' },
+          iconaSvg('i-bloqueja'), bloquejat ? T('Desbloqueja') : T('Bloqueja el número')) : null,
+        el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, iconaSvg('i-paperera'), T("Esborra de l'historial"))));
+  }
+  obrePanell('p-numero');
+  e._hs = hs;
+}
+
+async function bloquejaNumero(h: Trucada): Promise<void> {
+  const si = await confirma(T('Bloquejar {n}?', { n: h.f || h.n }), T('Les seves trucades no sonaran.'), T('Bloqueja'));
+  if (!si) return;
+  try {
+    await tel.bloqueja({ numero: h.n });
+    avisa(T('Bloquejat.'));
+  } catch {
+    avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
+    return;
+  }
+  await carregaBloqueig();
+}
+
+/** Deletes every call the card listed when it opened, also those past the ones shown. */
+async function esborraTrucades(h: AmbTrucades): Promise<void> {
+  const ids = (h._hs ?? []).map((x) => x.id);
+  if (!ids.length) return;
+  const si = await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra'));
+  if (!si) return;
+  try {
+    await tel.esborraHistorial({ ids });
+  } catch {
+    avisa(T("No s'ha pogut esborrar."));
+    return;
+  }
+  avisa(T('Esborrat.'));
+  tanca();
+  void carregaHistorial();
+}
+
+function tocaCos(e: Event): void {
+  const h = numActual;
+  if (!h) return;
+  const b = (e.target as Element).closest<HTMLElement>('[data-accio]');
+  if (!b) return;
+  switch (b.dataset.accio) {
+    case 'truca': void truca(h.n); break;
+    case 'sms': void sms(h.n); break;
+    case 'desa': void obreEdita(null, h.n, h.nom); break;
+    case 'copia': void copia(h.n); break;
+    case 'existent': void triaContactePerAfegir(h.n); break;
+    case 'bloqueja': void bloquejaNumero(h); break;
+    case 'desbloqueja': void desbloquejaTels(h.f || h.n, [{ n: h.n, f: h.f, t: '', c: h.c }]); break;
+    case 'esborra': void esborraTrucades(h); break;
+  }
+}
+
+/** Fills the picker's list with the contacts the search text finds, by name or number as in Contacts. */
+function omple(llista: HTMLElement, cerca: string): void {
+  const q = consulta(cerca);
+  formes();
+  const files: HTMLElement[] = [];
+  for (const c of enOrdre()) {
+    if (files.length >= MAX_TRIA) break;
+    if (!coincideix(c, q.nom, q.xifres)) continue;
+    const nom = nomContacte(c);
+    files.push(el('button', { type: 'button', class: 'fila tria', 'data-valor': c.id },
+      avatar(c, nom), el('span', { class: 'nom' }, nom)));
+  }
+  buida(llista, files);
+  observaFotos(llista);
+}
+
+/** Asks which contact gets the number n, then opens the editor on it with n as a new last phone. */
+export async function triaContactePerAfegir(n: string): Promise<void> {
+  const camp = el('input', {
+    type: 'search', class: 'tria-cerca', placeholder: T('Cerca per nom o número'),
+    autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false', 'aria-label': T('Cerca per nom o número'),
+  });
+  const llista = el('div', { class: 'llista tria-llista' });
+  camp.addEventListener('input', () => omple(llista, camp.value));
+  omple(llista, '');
+  const v = await dialeg(T('Afegeix-lo a un contacte'), n, [{ text: T('Cancel·la') }], el('div', { class: 'tria-cos' }, camp, llista));
+  if (typeof v !== 'string' || v === '') return;
+  try {
+    const c = await tel.contacte({ id: Number(v) });
+    // without its id the save would make a new contact beside the chosen one
+    if (typeof c?.id !== 'number') throw new Error('no contact');
+    c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
+    // the number card, if it is still what shows, gives way to the contact that now holds the number
+    void obreEdita(c, n, undefined, (id) => setTimeout(() => {
+      if (substitueixPanell('p-numero', 'p-contacte')) void obreContacte(id);
+    }, OBRE_NOU_MS));
+  } catch {
+    avisa(T('Aquest contacte ja no existeix.'));
+  }
+}
+
+export function connectaNumero(): void {
+  registra({ obreNumero, triaContactePerAfegir });
+  escoltaCanvi(['bloquejats'], () => {
+    if (numActual && esObert('p-numero')) obreNumero(numActual);
+  });
+  $('cos-numero')?.addEventListener('click', tocaCos);
+}

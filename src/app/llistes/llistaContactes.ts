@@ -1,0 +1,164 @@
+// The Contacts tab: every contact under letter headers, or the ones a search
+// finds, by name or by digits of a number. The query lives in the search box
+// only; each paint reads it again.
+import { S, pot } from '../../dades/estat';
+import { enOrdre, formes, indexades, nomContacte } from '../../dades/contactes';
+import { norm } from '../../dades/numeros';
+import type { Contacte } from '../../dades/tipus';
+import { NATIU } from '../../pont';
+import { T } from '../../i18n/text';
+import { avatar, observaFotos } from '../comu/avatars';
+import { CERCA_MS, MIN_XIFRES_CERCA } from '../comu/constants';
+import { coincideix, consulta } from '../comu/coincidencia';
+import { $, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { obreContacte, obreEdita } from '../comu/navega';
+import { botoTruca } from '../comu/files';
+import { connectaIndex, pintaIndex } from './indexLletres';
+import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
+import { marcaContacte } from '../comu/marques';
+import { registraError } from '../servei/servei';
+import { trucaContacte } from '../comu/truca';
+
+const A_Z = /[A-Z]/;
+
+const A = 65;
+const Z = 90;
+const MAJUSCULES = 32;
+
+/** The letter header of a name: its first letter folded to A-Z, else "#". */
+export function lletra(nom: string): string {
+  const primer = nom.codePointAt(0);
+  if (primer === undefined) return '#';
+  // Most names begin with a plain letter: thousands of rows need no Unicode folding.
+  if (primer >= A && primer <= Z) return nom[0];
+  if (primer >= A + MAJUSCULES && primer <= Z + MAJUSCULES) return String.fromCharCode(primer - MAJUSCULES);
+  const l = norm(String.fromCodePoint(primer)).toUpperCase();
+  return A_Z.exec(l)?.[0] ?? '#';
+}
+
+let model: HTMLElement | undefined;
+
+/** What every row shares, made once: a deep copy costs far less than building its elements one by one. */
+function modelFila(): HTMLElement {
+  model ??= el('div', { class: 'fila' }, el('div', { class: 'txt', ...OBRIBLE }, el('div', { class: 'nom' })));
+  return model.cloneNode(true) as HTMLElement;
+}
+
+function fila(c: Contacte): HTMLElement {
+  const nom = nomContacte(c);
+  const tels = c.tels ?? [];
+  const t = tels[0];
+  const f = modelFila();
+  f.setAttribute('data-id', String(c.id));
+  const txt = f.firstChild as HTMLElement;
+  const n = txt.firstChild as HTMLElement;
+  n.textContent = nom;
+  marcaBidi(n, nom);
+  if (t) {
+    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`);
+    marcaBidi(st);
+    txt.appendChild(el('div', { class: 'sub' }, st));
+    f.appendChild(botoTruca());
+  }
+  f.prepend(avatar(c, nom));
+  return f;
+}
+
+/** What a paint shows: headers (their letter) and rows (their contact), where each header stands, and how many contacts. */
+interface Llistat { items: (string | Contacte)[]; caps: { l: string; i: number }[]; n: number }
+
+/** The last list worked out, with what it came from: the same contacts and query need no walk of them. */
+let darrer: (Llistat & { clau: string; de: readonly Contacte[] }) | null = null;
+
+/** The items to paint, made once per load of the contacts and query. */
+function llistat(ambCerca: boolean, nom: string, xifres: string): Llistat {
+  const llista = enOrdre();
+  const k = `${indexades()}\n${llista.length}\n${ambCerca}\n${nom}\n${xifres}`;
+  if (darrer?.clau === k && darrer.de === llista) return darrer;
+  const items: (string | Contacte)[] = [];
+  const caps: { l: string; i: number }[] = [];
+  let cap: string | undefined;
+  let n = 0;
+  for (const c of llista) {
+    if (!coincideix(c, nom, xifres)) continue;
+    if (!ambCerca) {
+      const l = lletra(c.nom ?? '');
+      if (l !== cap) {
+        cap = l;
+        caps.push({ l, i: items.length });
+        items.push(l);
+      }
+    }
+    items.push(c);
+    n++;
+  }
+  darrer = { clau: k, de: llista, items, caps, n };
+  return darrer;
+}
+
+export function pintaContactes(): void {
+  const llista = $('llista-contactes');
+  const buit = $('ct-buit');
+  if (NATIU && !pot('contactes')) {
+    buidaLlarga(llista);
+    pintaIndex([], false);
+    buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
+    // until the phone has told its state, no permission is known to be missing
+    buit.hidden = !S.estat;
+    return;
+  }
+  const text = $<HTMLInputElement>('ct-cerca').value;
+  const ambCerca = text.trim() !== '';
+  $('ct-esborra').hidden = !ambCerca;
+  const q = consulta(text);
+  if (ambCerca) formes();
+  const { items, caps, n } = llistat(ambCerca, q.nom, q.xifres);
+  pintaLlarga(llista, items, ambCerca ? (c: Contacte) => marcaContacte(fila(c), c, q) : fila, observaFotos);
+  pintaIndex(caps, !ambCerca);
+  buit.textContent = !ambCerca ? T('No hi ha contactes.')
+    // one or two digits look at names only: say how to search a number
+    : q.xifres && q.xifres.length < MIN_XIFRES_CERCA ? T('Escriu 3 xifres o més per cercar per número.')
+      : T('Cap contacte coincideix.');
+  buit.hidden = n > 0 || !S.carregatC;
+}
+
+/** Painting from a timer: a failure goes to the log like any painter's. */
+function pintaSegur(): void {
+  try {
+    pintaContactes();
+  } catch (e) {
+    registraError(e);
+  }
+}
+
+let cerca: ReturnType<typeof setTimeout> | undefined;
+
+function toc(e: Event): void {
+  const t = e.target as Element;
+  if (t.closest('#ct-esborra')) {
+    const camp = $<HTMLInputElement>('ct-cerca');
+    camp.value = '';
+    pintaSegur();
+    camp.focus();
+    return;
+  }
+  if (t.closest('#ct-nou')) {
+    void obreEdita();
+    return;
+  }
+  const f = t.closest<HTMLElement>('#llista-contactes .fila[data-id]');
+  if (!f) return;
+  const id = Number(f.dataset.id);
+  if (t.closest('[data-accio="truca"]')) void trucaContacte(S.perId.get(id));
+  else void obreContacte(id);
+}
+
+export function connectaContactes(): void {
+  $('v-contactes')?.addEventListener('click', toc);
+  connectaIndex();
+  // Typing repaints once, when it pauses: a keystroke must not rebuild thousands of rows.
+  $('ct-cerca')?.addEventListener('input', () => {
+    clearTimeout(cerca);
+    cerca = setTimeout(pintaSegur, CERCA_MS);
+  });
+}

@@ -1,0 +1,201 @@
+// The Recents tab: the call history in groups of neighbouring calls, under
+// day headers, with the all / missed chips. Rows find their group again by
+// position in S.grups, which every paint replaces.
+import { S, pot } from '../../dades/estat';
+import { quiEs, type Qui } from '../../dades/contactes';
+import { PERDUDA } from '../../dades/trucades';
+import type { Grup, Trucada } from '../../dades/tipus';
+import { NATIU } from '../../pont';
+import { fmt, T } from '../../i18n/text';
+import { avatar, observaFotos } from '../comu/avatars';
+import { esBloquejat } from '../servei/bloqueig';
+import { DIA_MS, DIES_AHIR, DIES_SETMANA } from '../comu/constants';
+import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '../comu/dom';
+import { obreContacte, obreNumero } from '../comu/navega';
+import { botoTruca, hora, signeBloquejat } from '../comu/files';
+import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
+import { iconaTipus } from '../comu/icones';
+import { truca } from '../comu/truca';
+
+/** The chip on: every call, or the missed ones only. Only this view reads it. */
+let filtre: 'tot' | 'perdudes' = 'tot';
+
+/** The key that every withheld number shares, so that neighbouring hidden calls join. */
+const OCULT = '#ocult';
+
+const DIA_SETMANA: Intl.DateTimeFormatOptions = { weekday: 'long' };
+const DATA_LLARGA: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
+
+/** Makes the date formatters of Recents' headers and rows, so that its first paint need not wait for them. */
+export function preparaFormats(): void {
+  const ara = Date.now();
+  for (const o of [DIA_SETMANA, DATA_LLARGA]) fmt(o, ara);
+  hora(ara);
+}
+
+/** The local midnight that begins the day of t. */
+export function mitjanit(t: number): number {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * The day header of a time. Midnights are a whole number of days apart give
+ * or take the hour DST adds or takes, hence the half-day thresholds. A day
+ * after today (the phone's clock was set back) gets the full date: a weekday
+ * alone would read as a day of the past week.
+ */
+export function titolDia(t: number): string {
+  const dies = (mitjanit(Date.now()) - mitjanit(t)) / DIA_MS;
+  if (dies === 0) return T('Avui');
+  if (dies > 0 && dies <= DIES_AHIR) return T('Ahir');
+  if (dies > DIES_AHIR && dies < DIES_SETMANA) return fmt(DIA_SETMANA, t);
+  return fmt(DATA_LLARGA, t);
+}
+
+function clauGrup(h: Trucada): string {
+  return h.ocult ? OCULT : h.c || h.n;
+}
+
+/** Groups calls, newest first: only neighbours of one key, one day and one kind join. */
+export function agrupa(llista: readonly Trucada[]): Grup[] {
+  const grups: Grup[] = [];
+  let darrer: Grup | undefined;
+  // Neighbouring calls mostly share a day: its bounds are worked out once per day, not per call.
+  let dia = NaN;
+  let dema = NaN;
+  for (const h of llista) {
+    const k = clauGrup(h);
+    if (!(h.data >= dia && h.data < dema)) {
+      dia = mitjanit(h.data);
+      const d = new Date(dia);
+      d.setDate(d.getDate() + 1);
+      dema = d.getTime();
+    }
+    const perduda = h.tipus === PERDUDA;
+    if (darrer && darrer.k === k && darrer.dia === dia && darrer.perduda === perduda) {
+      darrer.items.push(h);
+    } else {
+      darrer = { k, dia, perduda, items: [h], h };
+      grups.push(darrer);
+    }
+  }
+  return grups;
+}
+
+/** The sub-line after the icon: label or formatted number, time, SIM, joined by " · ". */
+function parts(g: Grup, q: Qui): Fill[] {
+  const h = g.h;
+  const r: Fill[] = [];
+  if (q.c) {
+    if (q.t?.t) r.push(aillat(q.t.t), ' · ');
+  } else if (!h.ocult && h.nom && h.f) {
+    r.push(aillat(h.f), ' · ');
+  }
+  r.push(hora(h.data));
+  if (h.sim) r.push(' · ', aillat(h.sim));
+  return r;
+}
+
+let model: HTMLElement | undefined;
+
+/** What every row shares, made once: a deep copy costs far less than building its elements one by one. */
+function modelFila(): HTMLElement {
+  model ??= el('div', { class: 'fila' },
+    el('div', { class: 'txt', ...OBRIBLE },
+      el('div', { class: 'nom' }, el('span', { class: 'nt' })),
+      el('div', { class: 'sub' }, el('span', { class: 'st' }))));
+  return model.cloneNode(true) as HTMLElement;
+}
+
+function fila(g: Grup, i: number): HTMLElement {
+  const h = g.h;
+  const q = quiEs(h);
+  const n = g.items.length;
+  const f = modelFila();
+  if (g.perduda) f.className = 'fila perduda';
+  f.setAttribute('data-i', String(i));
+  const txt = f.firstChild as HTMLElement;
+  const nom = txt.firstChild as HTMLElement;
+  const sub = txt.lastChild as HTMLElement;
+  const nt = nom.firstChild as HTMLElement;
+  nt.textContent = q.nom;
+  if (n > 1) {
+    nom.className = 'nom comptada';
+    nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
+  }
+  if (!h.ocult && esBloquejat(h.c)) nom.appendChild(signeBloquejat());
+  if (teBidi(q.nom)) {
+    nom.classList.add('bidi');
+    nt.classList.add('bidi');
+  }
+  sub.prepend(iconaTipus(h.tipus, 'ic petita'));
+  const st = sub.lastChild as HTMLElement;
+  afegeix(st, parts(g, q));
+  marcaBidi(st);
+  f.prepend(avatar(q.c, q.nom));
+  // nothing to call back without a number
+  if (!h.ocult && h.n) f.appendChild(botoTruca(h.n));
+  return f;
+}
+
+export function pintaRecents(): void {
+  for (const x of document.querySelectorAll<HTMLElement>('#rec-filtres [data-filtre]')) {
+    const actiu = x.dataset.filtre === filtre;
+    x.classList.toggle('actiu', actiu);
+    x.setAttribute('aria-pressed', String(actiu));
+  }
+  const llista = $('llista-recents');
+  const buit = $('rec-buit');
+  if (NATIU && !pot('telefon')) {
+    S.grups = [];
+    buidaLlarga(llista);
+    buit.textContent = T("Cal donar permís a l'app per veure l'historial.");
+    // until the phone has told its state, no permission is known to be missing
+    buit.hidden = !S.estat;
+    return;
+  }
+  const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
+  const grups = agrupa(entrades);
+  S.grups = grups;
+  // a day header is its title; a row is its group's position in S.grups
+  const items: (string | number)[] = [];
+  let dia: number | undefined;
+  grups.forEach((g, i) => {
+    if (g.dia !== dia) {
+      dia = g.dia;
+      items.push(titolDia(g.h.data));
+    }
+    items.push(i);
+  });
+  pintaLlarga(llista, items, (i) => fila(grups[i], i), observaFotos);
+  buit.textContent = filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
+  buit.hidden = grups.length > 0 || !S.carregatH;
+}
+
+/** The chip, then the call button, then the row: one handler for the whole view. */
+function toc(e: Event): void {
+  const t = e.target as Element;
+  const xip = t.closest<HTMLElement>('[data-filtre]');
+  if (xip) {
+    filtre = xip.dataset.filtre === 'perdudes' ? 'perdudes' : 'tot';
+    pintaRecents();
+    return;
+  }
+  const boto = t.closest<HTMLElement>('[data-accio="truca"]');
+  if (boto) {
+    void truca(boto.dataset.n ?? '');
+    return;
+  }
+  const f = t.closest<HTMLElement>('#llista-recents .fila[data-i]');
+  const g = f ? S.grups[Number(f.dataset.i)] : undefined;
+  if (!g) return;
+  const q = quiEs(g.h);
+  if (q.c) void obreContacte(q.c.id);
+  else obreNumero(g.h);
+}
+
+export function connectaRecents(): void {
+  $('v-recents')?.addEventListener('click', toc);
+}

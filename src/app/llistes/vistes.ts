@@ -1,0 +1,42 @@
+// The Recents tab's badge and its seen-marking: the badge counts the calls not
+// seen yet, and they count as seen once Recents has been on show for a moment.
+import { S } from '../../dades/estat';
+import { pila } from '../comu/capes';
+import { MAX_INSIGNIA, VISTES_MS } from '../comu/constants';
+import { escoltaCanvi } from '../servei/canvis';
+import { posaVistes } from '../servei/carrega';
+
+/** The badge of the Recents tab: the count of unseen calls, hidden at none. */
+function insignia(): void {
+  const b = document.getElementById('insignia');
+  if (!b) return;
+  let n = 0;
+  for (const t of S.historial) if (t.nou) n++;
+  b.hidden = n === 0;
+  b.textContent = n === 0 ? '' : n > MAX_INSIGNIA ? `${MAX_INSIGNIA}+` : String(n);
+}
+
+let vistes: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Unseen calls count as seen once Recents has been on show for a moment with
+ * nothing over it: a panel or a dialog on top hides the list, and the moment
+ * starts again when the last overlay closes.
+ */
+export function marcaVistes(): void {
+  if (!S.historial.some((t) => t.nou)) return;
+  clearTimeout(vistes);
+  vistes = setTimeout(() => {
+    if (S.tab !== 'recents' || pila.length > 0 || document.hidden) return;
+    posaVistes();
+    insignia();
+  }, VISTES_MS);
+}
+
+/** A new history brings its own count, and starts the moment again while Recents shows. */
+export function connectaVistes(): void {
+  escoltaCanvi(['historial'], () => {
+    insignia();
+    if (S.tab === 'recents') marcaVistes();
+  });
+}

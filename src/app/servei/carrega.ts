@@ -1,0 +1,106 @@
+// Loading contacts and call history: the one writer of S.contactes (through
+// indexa), S.historial and their "loaded" marks. Each load that ends says so
+// once ("contactes" or "historial" changed), and what shows the list follows.
+// Loads of one kind are coalesced: while one runs, every further request
+// shares it. A change the phone reports while a load runs may have come after
+// its fetch began, so it earns one more fetch once that load ends. Without the
+// permission the list is emptied at once and the phone service is not asked.
+import { S, pot } from '../../dades/estat';
+import type { Contacte } from '../../dades/tipus';
+import { formes, indexa } from '../../dades/contactes';
+import { FORMES_PER_PAS, MAX_HISTORIAL } from '../comu/constants';
+import { enSegonPla } from '../comu/segonPla';
+import { canvia } from './canvis';
+import { registraError, tel } from './servei';
+
+let carregantC: Promise<void> | undefined;
+/** A change was reported while the contacts load ran: fetch once more when it ends. */
+let brutaC = false;
+/** The job that makes the contacts' search forms in idle time. */
+const FORMES = {};
+let carregantH: Promise<void> | undefined;
+let brutaH = false;
+
+/** canvi: the phone reported a change, which a load already under way may have missed. */
+export function carregaContactes(canvi = false): Promise<void> {
+  if (!pot('contactes')) {
+    indexa([]);
+    S.carregatC = true;
+    canvia('contactes');
+    return Promise.resolve();
+  }
+  if (carregantC) {
+    if (canvi) brutaC = true;
+    return carregantC;
+  }
+  carregantC = (async () => {
+    do {
+      brutaC = false;
+      let llista: Contacte[] | undefined;
+      try {
+        llista = (await tel.contactes()).llista ?? [];
+      } catch {
+        // a failed load: the previous list and indexes stay on screen
+      }
+      try {
+        // indexa swaps the list in only once its indexes are built
+        if (llista) indexa(llista);
+      } catch (e) {
+        registraError(e);
+      }
+    } while (brutaC && pot('contactes'));
+    S.carregatC = true;
+    carregantC = undefined;
+    canvia('contactes');
+    // a few at a time while the app is idle; a search or key press before the end makes the rest
+    enSegonPla(FORMES, () => formes(FORMES_PER_PAS));
+  })();
+  return carregantC;
+}
+
+/** canvi: as for carregaContactes. */
+export function carregaHistorial(canvi = false): Promise<void> {
+  if (!pot('telefon')) {
+    S.historial = [];
+    S.carregatH = true;
+    canvia('historial');
+    return Promise.resolve();
+  }
+  if (carregantH) {
+    if (canvi) brutaH = true;
+    return carregantH;
+  }
+  carregantH = (async () => {
+    do {
+      brutaH = false;
+      try {
+        S.historial = (await tel.historial({ max: MAX_HISTORIAL })).llista ?? [];
+      } catch {
+        // the previous calls stay on screen
+      }
+    } while (brutaH && pot('telefon'));
+    S.carregatH = true;
+    carregantH = undefined;
+    canvia('historial');
+  })();
+  return carregantH;
+}
+
+/** The whole history was deleted: nothing is left to fetch, so it empties in place. */
+export function buidaHistorial(): void {
+  S.historial = [];
+  canvia('historial');
+}
+
+/** Every call counts as seen, here and on the phone. */
+export function posaVistes(): void {
+  for (const t of S.historial) t.nou = false;
+  tel.vistes().catch(() => {});
+}
+
+/** The phone stored the favourite toggle of a contact: its summary follows in place. */
+export function posaFavorit(id: number, si: boolean): void {
+  const resum = S.perId.get(id);
+  if (resum) resum.fav = si;
+  canvia('contactes');
+}

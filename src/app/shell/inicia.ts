@@ -1,0 +1,141 @@
+// Start-up, marks from outside and the live events. The phone state itself is
+// servei/estatTelefon.ts, the loads servei/carrega.ts.
+import { AJ } from '../../dades/ajustos';
+import { S } from '../../dades/estat';
+import { neteja } from '../../dades/numeros';
+import type { Marca, Permisos } from '../../dades/tipus';
+import { I18N } from '../../i18n/i18n';
+import { posaCollator } from '../../i18n/text';
+import { APP_ID, RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS, VERSIO } from '../comu/constants';
+import { carregaBloqueig } from '../servei/bloqueig';
+import { carregaContactes, carregaHistorial } from '../servei/carrega';
+import { $ } from '../comu/dom';
+import { escolta, registraError, tel } from '../servei/servei';
+import { escoltaCanvi } from '../servei/canvis';
+import { posaEnCurs, refrescaEstat, reintentaEstat } from '../servei/estatTelefon';
+import { tancaTot } from '../comu/capes';
+import { pintaBloquejats } from '../ajustos/bloquejats';
+import { numCanviat, posaNum } from '../teclat/teclat';
+import { preparaFormats } from '../llistes/recents';
+import { posaTab } from './tabs';
+
+/** Runs one start-up step; whatever it throws is logged and start-up goes on. */
+async function pas(fes: () => unknown): Promise<void> {
+  try {
+    await fes();
+  } catch (e) {
+    registraError(e);
+  }
+}
+
+export async function inicia(): Promise<void> {
+  // Each step stands alone: a fault in one must not keep the updater from
+  // confirming this bundle, or a faulty bundle could not update itself away.
+  await pas(() => {
+    I18N.posa(AJ.idioma);
+    document.documentElement.lang = I18N.llengua;
+    I18N.tradueix(document.body);
+  });
+  // not waited for: the phone takes the language while start-up goes on
+  await pas(() => void tel.posaLlengua({ codi: AJ.idioma }).catch(() => {}));
+  await pas(numCanviat);
+  await pas(() => posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya));
+  await pas(refrescaEstat);
+  await pas(async () => {
+    let marca: Marca | undefined;
+    try {
+      marca = await tel.pendent();
+    } catch {
+      marca = undefined;
+    }
+    if (marca && (marca.teclat || marca.numero || marca.recents)) tractaMarca(marca);
+  });
+  const carregues = Promise.all([pas(carregaHistorial), pas(carregaContactes)]);
+  // made while the phone gathers the lists, rather than once they are in
+  await pas(posaCollator);
+  await pas(preparaFormats);
+  await carregues;
+  await pas(carregaBloqueig);
+  await pas(() => {
+    const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
+    mact?.inicia({ app: APP_ID, versio: VERSIO });
+  });
+}
+
+function ajustosVisibles(): boolean {
+  const p = document.getElementById('p-ajustos');
+  return !!p && !p.hidden;
+}
+
+/** The bar "Trucada en curs": it shows while the phone says a call is under way. */
+function barra(enCurs: boolean): void {
+  const b = document.getElementById('barra-trucada');
+  if (b) b.hidden = !enCurs;
+}
+
+/** A mark from outside: the keypad (maybe with a number) closes every overlay; Recents does not. */
+function tractaMarca(o?: Marca | null): void {
+  if (!o) return;
+  if (o.teclat || o.numero) {
+    tancaTot();
+    posaTab('teclat');
+    if (o.numero) posaNum(neteja(o.numero));
+  } else if (o.recents) {
+    posaTab('recents');
+  }
+}
+
+let darreraRepresa = Date.now();
+
+type Foto = { permisos: Required<Permisos>; predeterminat: boolean } | null;
+
+function instantania(): Foto {
+  const e = S.estat;
+  if (!e) return null;
+  const p = e.permisos ?? {};
+  return {
+    permisos: { telefon: !!p.telefon, contactes: !!p.contactes, avisos: !!p.avisos, pantalla: !!p.pantalla },
+    predeterminat: !!e.predeterminat,
+  };
+}
+
+function iguals(a: Foto, b: Foto): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The app came back to the foreground. */
+async function represa(): Promise<void> {
+  const abans = instantania();
+  await refrescaEstat();
+  const despres = instantania();
+  void carregaHistorial();
+  if (!iguals(abans, despres) || Date.now() - darreraRepresa > REPRESA_CONTACTES_MS) void carregaContactes();
+  darreraRepresa = Date.now();
+  if (ajustosVisibles()) void pintaBloquejats();
+}
+
+export function escoltaEsdeveniments(): void {
+  escolta('marca', (d) => tractaMarca(d as Marca));
+  escolta('trucades', (d) => {
+    const enCurs = !!(d as { enCurs?: boolean } | null)?.enCurs;
+    posaEnCurs(enCurs);
+    barra(enCurs);
+    // the ended call is a change the phone made: a load already under way may have missed it
+    if (!enCurs) setTimeout(() => void carregaHistorial(true), RECARREGA_HISTORIAL_MS);
+  });
+  escolta('historial', () => void carregaHistorial(true));
+  escolta('contactes', () => void carregaContactes(true));
+  darreraRepresa = Date.now();
+  escolta('represa', () => void represa());
+}
+
+/** A tap on the call bar brings the native in-call screen back; the bar follows every phone state. */
+export function connectaBarra(): void {
+  escoltaCanvi(['estat'], () => barra(!!S.estat?.enCurs));
+  $('barra-trucada')?.addEventListener('click', () => {
+    tel.tornaTrucada().catch(() => {});
+  });
+  $('peu')?.addEventListener('click', (e) => {
+    if ((e.target as Element).closest('[data-tab]')) void reintentaEstat();
+  });
+}

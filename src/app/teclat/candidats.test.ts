@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { formes, indexa } from '../../dades/contactes';
+import { S } from '../../dades/estat';
+import { clau } from '../../dades/numeros';
+import type { Contacte } from '../../dades/tipus';
+import { allarga, candidats } from './candidats';
+import { MAX_CANDIDATS } from '../comu/constants';
+
+// The order of names is the collator's: stand in the one the app creates.
+vi.mock('../../i18n/text', async (original) => {
+  const real = await original<typeof import('../../i18n/text')>();
+  const col = new Intl.Collator('ca', { numeric: true, sensitivity: 'base' });
+  return { ...real, ordena: (a: string, b: string) => col.compare(a, b) };
+});
+
+const tel = (f: string, t = 'Mòbil') => ({ n: f.replace(/ /g, ''), f, t, c: clau(f) });
+
+/** Keypad forms in the comments: the words' digits, then the phones' digits. */
+const AGENDA: Contacte[] = [
+  // 23782 7844 | 612345678
+  { id: 1, nom: 'Berta Puig', fav: true, tels: [tel('612 34 56 78')] },
+  // 27628 84325 | 698765432
+  { id: 2, nom: 'Arnau Vidal', tels: [tel('698 76 54 32')] },
+  // 728 73772 | 931112233, 728000000
+  { id: 3, nom: 'Pau Serra', tels: [tel('931 11 22 33', 'Casa'), tel('728 00 00 00', 'Feina')] },
+  // 26435 26724 | no phones
+  { id: 4, nom: 'Àngel Bosch', fav: true },
+  // 22763 24 46737 | 600111222
+  { id: 5, nom: 'Carme 24 Hores', tels: [tel('600 11 12 22')] },
+  // 264352 26724 | 699999999
+  { id: 6, nom: 'Ángela Bosch', fav: true, tels: [tel('699 99 99 99')] },
+  // 7846 | 617280000
+  { id: 7, nom: 'Quim', fav: true, tels: [tel('617 28 00 00')] },
+  // 747 2 | 723000000
+  { id: 8, nom: 'Pis 2', tels: [tel('723 00 00 00')] },
+  // 747 10 | 723000001
+  { id: 9, nom: 'Pis 10', tels: [tel('723 00 00 01')] },
+  // 747 | 723000002
+  { id: 10, nom: 'pis', tels: [tel('723 00 00 02')] },
+];
+
+function carrega(llista: Contacte[]): void {
+  S.contactes = structuredClone(llista);
+  indexa();
+  formes();
+}
+
+/** Each candidate as "id:shown phone:rank". */
+const resum = (xifres: string, llista = S.contactes) =>
+  candidats(xifres, llista).map(({ c, t, prioritat }) => `${c.id}:${t.n}:${prioritat}`);
+
+beforeEach(() => carrega(AGENDA));
+
+describe('candidats: matching and ranking', () => {
+  test.each([
+    // any word of the name counts, also a word of digits; a name match shows the first phone
+    ['737', ['3:931112233:2']],
+    ['24', ['5:600111222:2']],
+    // a favourite matched by number only comes before any other contact matched by name
+    // and the ranks go 1, 2, 3, each in the collator's order of names
+    ['72', ['7:617280000:1', '3:728000000:2', '10:723000002:3', '8:723000000:3', '9:723000001:3']],
+    // a match both ways counts as a name match and shows the phone that matched by number
+    ['728', ['7:617280000:1', '3:728000000:2']],
+    // a contact without phones is never a candidate, though its name matches
+    ['2643', ['6:699999999:0']],
+    ['267', ['6:699999999:0']],
+    // digits anywhere in a phone
+    ['3456', ['1:612345678:1']],
+    ['9999', ['6:699999999:1']],
+    ['55555', []],
+    // a whole number with a country prefix finds the phone stored without one, by its number key
+    ['34612345678', ['1:612345678:1']],
+    ['0034698765432', ['2:698765432:3']],
+    ['34612345679', []],
+  ])('%j gives %j', (xifres, esperat) => {
+    expect(resum(xifres)).toEqual(esperat);
+  });
+
+  test('within a rank, names go in the collator order (numbers by value, case and accents aside), not the walk order', () => {
+    const alReves = [...S.contactes].reverse();
+    expect(resum('747', alReves).map((r) => r.split(':')[0])).toEqual(['10', '8', '9']);
+    // (the painter asks for two digits; the ranking itself takes any)
+    expect(resum('2', alReves).slice(0, 3).map((r) => r.split(':')[0])).toEqual(['6', '1', '7']);
+  });
+
+  test('equal names keep the order of the contact list', () => {
+    carrega([1, 2, 3].map((id) => ({ id, nom: 'Anna', tels: [tel(`61100000${id}`)] })));
+    expect(resum('266').map((r) => r.split(':')[0])).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('candidats: the walk is bounded', () => {
+  const molts = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    nom: `Client ${String(i).padStart(3, '0')}`,
+    fav: i === n - 1,
+    tels: [tel(`6000${String(i).padStart(5, '0')}`)],
+  }));
+
+  test('it stops once it holds 201 candidates, so a matching favourite later in the list is missed', () => {
+    carrega(molts(250));
+    const r = candidats('25', S.contactes);
+    expect(r).toHaveLength(MAX_CANDIDATS + 1);
+    expect(r.map((x) => x.c.id)).toEqual(Array.from({ length: 201 }, (_, i) => i + 1));
+    expect(r.some((x) => x.c.fav)).toBe(false);
+  });
+
+  test('under the bound every match is held, the favourite first', () => {
+    carrega(molts(150));
+    const r = candidats('25', S.contactes);
+    expect(r).toHaveLength(150);
+    expect(r[0].c.id).toBe(150);
+  });
+});
+
+describe('candidats: a press that extends the digits', () => {
+  /**
+   * Names and numbers that thin out at different rates as digits are added;
+   * some walks stop at the bound. Some contacts have no name, and one a name
+   * the collator finds equal to none.
+   */
+  const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    nom: i % 13 === 0 ? '' : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    fav: i % 37 === 0,
+    tels: i % 11 === 0 ? [] : i === 5 || i === 6 ? [tel('612 62 76 27')] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
+  }));
+
+  test.each([
+    // typed one digit more each time, then deleted back and typed anew
+    [30, ['62', '627', '6278', '62784', '627', '6278'], 0],
+    // 600 contacts: the first walks stop at the bound and later ones go on past where they stopped
+    [600, ['62', '627', '6278', '62784', '627842'], 0],
+    [600, ['63', '637', '6372', '63726'], 0],
+    [600, ['61', '617', '6172', '61'], 0],
+    // between presses, idle time walks on past the bound: partly, or to the end
+    [600, ['62', '627', '6278', '62784'], 90],
+    [600, ['63', '637', '6372', '63726'], 1000],
+  ])('%i contacts, digits %j, idle walks of %i: the same candidates as a walk from scratch and a sort by the collator', (n, passos, idle) => {
+    carrega(barreja(n));
+    const fets = passos.map((x) => {
+      const r = resum(x);
+      if (idle) allarga(idle);
+      return r;
+    });
+    // a copy of the list is another list: each walk starts from scratch, and its candidates are sorted
+    expect(fets).toEqual(passos.map((x) => resum(x, [...S.contactes])));
+  });
+
+  test('a whole number typed digit by digit finds, with its country prefix, the phone stored without it', () => {
+    const passos = [...'0034698765432'].map((_, i, x) => x.slice(0, i + 1).join(''));
+    expect(passos.map((x) => resum(x)).at(-1)).toEqual(['2:698765432:3']);
+  });
+
+  test('a reload of the contacts is walked afresh, in the same list', () => {
+    carrega(barreja(30));
+    resum('7');
+    S.contactes.splice(0, S.contactes.length, ...structuredClone(AGENDA));
+    indexa();
+    formes();
+    expect(resum('72')).toEqual(['7:617280000:1', '3:728000000:2', '10:723000002:3', '8:723000000:3', '9:723000001:3']);
+  });
+});

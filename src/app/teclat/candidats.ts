@@ -1,0 +1,141 @@
+// Which contacts the keypad suggests for the digits typed so far, best first.
+// The work per key press is bounded: one walk over the forms made when the
+// contacts were indexed, cut short once enough candidates are held, and one
+// sort of those alone.
+import { clau, DIGITS_CLAU } from '../../dades/numeros';
+import { indexades, jaEnOrdre } from '../../dades/contactes';
+import type { Contacte, Tel } from '../../dades/tipus';
+import { ordena } from '../../i18n/text';
+import { MAX_CANDIDATS } from '../comu/constants';
+
+/** A contact to suggest, the phone to show for it, and its rank (0 best, 3 worst). */
+export interface Candidat {
+  c: Contacte;
+  t: Tel;
+  prioritat: number;
+}
+
+/** Rank of a favourite; any other contact ranks this much lower. */
+const PRIO_FAVORIT = 0;
+const PRIO_ALTRE = 2;
+/** Added to the rank when only a phone, not the name, matched. */
+const PRIO_NUMERO = 1;
+
+/**
+ * The last walk: its digits, the list it walked with the load it came from,
+ * the positions of what matched and where it stopped (the list's length when
+ * it went to the end). A walk cut short at the bound goes on in idle time
+ * (allarga), so that the next digit has fewer contacts left to walk.
+ */
+interface Passada {
+  xifres: string;
+  llista: readonly Contacte[];
+  carrega: number;
+  trobats: number[];
+  fins: number;
+}
+let darrera: Passada | null = null;
+
+/** The number key that digits this long stand for, else "". */
+function clauDe(xifres: string): string {
+  return xifres.length >= DIGITS_CLAU ? clau(xifres) : '';
+}
+
+/**
+ * The candidate contact c makes for the digits (inici is them after a space;
+ * k their number key, or ""), or null.
+ */
+function prova(c: Contacte, xifres: string, inici: string, k: string): Candidat | null {
+  const tels = c.tels;
+  if (!tels?.length) return null;
+  const perNom = (c._t9s ?? '').includes(inici);
+  const ds = c._ds ?? '';
+  const i = ds.includes(xifres) || (k !== '' && ds.includes(k))
+    ? (c._d ?? []).findIndex((d) => d.includes(xifres) || (k !== '' && clau(d) === k))
+    : -1;
+  if (!perNom && i < 0) return null;
+  const prioritat = (c.fav ? PRIO_FAVORIT : PRIO_ALTRE) + (perNom ? 0 : PRIO_NUMERO);
+  return { c, t: tels[i >= 0 ? i : 0], prioritat };
+}
+
+/**
+ * The candidates for the digits, in the order they are to be offered: by
+ * rank, then by stored name in the collator's order; equal ones keep the
+ * order of the contact list.
+ */
+export function candidats(xifres: string, contactes: readonly Contacte[]): Candidat[] {
+  const r: Candidat[] = [];
+  const trobats: number[] = [];
+  // One text search per form and contact: a key press walks thousands of contacts.
+  const inici = ` ${xifres}`;
+  // a whole number also finds a phone with its number key, written with or without a country prefix
+  const k = clauDe(xifres);
+  const pren = (j: number): boolean => {
+    const x = prova(contactes[j], xifres, inici, k);
+    if (x) {
+      r.push(x);
+      trobats.push(j);
+    }
+    return r.length > MAX_CANDIDATS;
+  };
+  let fins = 0;
+  let ple = false;
+  const p = darrera;
+  // A number key may match a phone that the shorter digits did not, so a
+  // whole number is walked afresh.
+  if (k === '' && p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres)) {
+    // Digits that extend the last ones match only contacts those matched: up
+    // to where that walk stopped, its matches are all there is to test.
+    for (const j of p.trobats) {
+      fins = j + 1;
+      if ((ple = pren(j))) break;
+    }
+    if (!ple) fins = p.fins;
+  }
+  while (!ple && fins < contactes.length) ple = pren(fins++);
+  darrera = { xifres, llista: contactes, carrega: indexades(), trobats, fins };
+  if (jaEnOrdre(contactes)) return perRang(r);
+  // Array sort is stable, so candidates that compare equal keep their walk order.
+  return r.sort((a, b) => a.prioritat - b.prioritat || ordena(a.c.nom ?? '', b.c.nom ?? ''));
+}
+
+/**
+ * Walks up to n more contacts past where the last walk stopped, keeping what
+ * matches its digits; false once it has reached the end of the list.
+ */
+export function allarga(n: number): boolean {
+  const p = darrera;
+  if (!p || p.carrega !== indexades()) return false;
+  const inici = ` ${p.xifres}`;
+  const k = clauDe(p.xifres);
+  const fi = Math.min(p.llista.length, p.fins + n);
+  for (; p.fins < fi; p.fins++) {
+    if (prova(p.llista[p.fins], p.xifres, inici, k)) p.trobats.push(p.fins);
+  }
+  return p.fins < p.llista.length;
+}
+
+/**
+ * The same order as the sort, for candidates walked in display order: named
+ * contacts come sorted by the collator already and the unnamed ones after
+ * them, where the collator puts them before any name but one that it finds
+ * equal to nothing. So each rank keeps its walk order, with its unnamed
+ * contacts moved ahead of its named ones, and no name is compared but those.
+ */
+function perRang(r: Candidat[]): Candidat[] {
+  const rangs: Candidat[][] = [[], [], [], []];
+  for (const x of r) rangs[x.prioritat].push(x);
+  const fet: Candidat[] = [];
+  for (const rang of rangs) {
+    const buits = rang.filter((x) => !x.c.nom);
+    if (!buits.length) {
+      fet.push(...rang);
+      continue;
+    }
+    const noms = rang.filter((x) => x.c.nom);
+    let k = 0;
+    while (k < noms.length && ordena('', noms[k].c.nom as string) === 0) k++;
+    fet.push(...noms.slice(0, k), ...buits, ...noms.slice(k));
+  }
+  return fet;
+}
