@@ -301,12 +301,15 @@ async function unaVolta(nav, url, script, v, seqs) {
   }
 }
 
-/** The bundle's size, gzipped, as a phone downloads an update. */
+/**
+ * The bundle's size, gzipped: what start-up loads (the goals), and the
+ * connector self-test's own files, which load only on its page.
+ */
 function mides() {
   const d = join(opcions.dist, 'assets');
-  const kb = (ext) => readdirSync(d).filter((f) => f.endsWith(ext))
+  const kb = (ext, autoprova) => readdirSync(d).filter((f) => f.endsWith(ext) && f.startsWith('autoprova') === autoprova)
     .reduce((a, f) => a + gzipSync(readFileSync(join(d, f))).length, 0) / 1024;
-  return { jsKB: kb('.js'), cssKB: kb('.css') };
+  return { jsKB: kb('.js', false), cssKB: kb('.css', false), autoprovaKB: kb('.js', true) + kb('.css', true) };
 }
 
 const carregaAbans = loadavg();
@@ -378,5 +381,5 @@ if (informes.some((i) => i.fallides)) {
 }
 const despres = loadavg();
 console.log(`\nMachine: ${cpus()[0]?.model}, ${cpus().length} cores, load ${carregaAbans.map((x) => x.toFixed(1)).join(' ')} → ${despres.map((x) => x.toFixed(1)).join(' ')}; CPU slowed ${ALENTIMENT}x`);
-console.log(`Bundle gzipped: JS ${paquet.jsKB.toFixed(1)} KB, CSS ${paquet.cssKB.toFixed(1)} KB; goals missed: ${fallits}`);
+console.log(`Bundle gzipped, at start-up: JS ${paquet.jsKB.toFixed(1)} KB, CSS ${paquet.cssKB.toFixed(1)} KB (the self-test page's own files: ${paquet.autoprovaKB.toFixed(1)} KB); goals missed: ${fallits}`);
 console.log(`Written ${fitxer}`);

@@ -3,18 +3,21 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The bundle must stay light enough for a phone's WebView to start it at once.
+// What start-up loads must stay light enough for a phone's WebView to start it
+// at once. The connector self-test's files load only on its own page.
 const MAX_JS_KB = 45;
 const MAX_CSS_KB = 12;
 
 function gzKb(ext: string): number {
   const dir = 'dist/assets';
   let bytes = 0;
-  for (const f of readdirSync(dir)) if (f.endsWith(ext)) bytes += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+  for (const f of readdirSync(dir)) {
+    if (f.endsWith(ext) && !f.startsWith('autoprova')) bytes += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+  }
   return bytes / 1024;
 }
 
-test('the built bundle stays within its gzipped budgets (fonts apart)', () => {
+test('what start-up loads stays within its gzipped budgets (fonts apart)', () => {
   const js = gzKb('.js');
   const css = gzKb('.css');
   test.info().annotations.push({ type: 'size', description: `JS ${js.toFixed(1)} KB, CSS ${css.toFixed(1)} KB gzipped` });

@@ -5,14 +5,12 @@ import { clau } from '../../dades/numeros';
 import { S } from '../../dades/estat';
 import type { ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
-import { avisa } from '../comu/avis';
 import { carregaHistorial } from '../servei/carrega';
-import { confirma, esObert } from '../comu/capes';
+import { esObert } from '../comu/capes';
 import { MAX_TRUCADES_FITXA } from '../comu/constants';
 import { el } from '../comu/dom';
 import { iconaSvg } from '../comu/icones';
-import { llistaTrucades, trucadesDe } from './llistaTrucades';
-import { tel } from '../servei/servei';
+import { esborraTrucades, llistaTrucades, trucadesDe } from './llistaTrucades';
 
 const trucadesContacte = (c: ContacteComplet) => trucadesDe((c.tels ?? []).map((t) => t.c || clau(t.n)));
 
@@ -35,16 +33,5 @@ export function repintaTrucades(): void {
 
 /** Asks, then deletes every call of the contact, also those past the ones listed. */
 export async function esborraTrucadesContacte(c: ContacteComplet): Promise<void> {
-  const ids = trucadesContacte(c).map((h) => h.id);
-  if (!ids.length) return;
-  const si = await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra'));
-  if (!si) return;
-  try {
-    await tel.esborraHistorial({ ids });
-  } catch {
-    avisa(T("No s'ha pogut esborrar."));
-    return;
-  }
-  avisa(T('Esborrat.'));
-  await carregaHistorial();
+  if (await esborraTrucades(trucadesContacte(c).map((h) => h.id))) await carregaHistorial();
 }

@@ -4,7 +4,10 @@ import { S } from '../../dades/estat';
 import { textTipus } from '../../dades/trucades';
 import type { Trucada } from '../../dades/tipus';
 import { fmt, T } from '../../i18n/text';
+import { avisa } from '../comu/avis';
+import { confirma } from '../comu/capes';
 import { el } from '../comu/dom';
+import { tel } from '../servei/servei';
 import { durada } from './fitxaRegles';
 import { iconaTipus } from '../comu/icones';
 
@@ -31,4 +34,18 @@ export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement
         el('span', { class: 'nom' }, textTipus(h.tipus) + (h.sim ? ` · ${h.sim}` : '')),
         el('span', { class: 'sub' }, fmt(HORA_TRUCADA, h.data))),
       (h.durada ?? 0) > 0 ? el('span', { class: 'durada' }, durada(h.durada)) : null)));
+}
+
+/** Asks, then deletes the calls with these ids; true once the phone has deleted them. */
+export async function esborraTrucades(ids: number[]): Promise<boolean> {
+  if (!ids.length) return false;
+  if (!(await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra')))) return false;
+  try {
+    await tel.esborraHistorial({ ids });
+  } catch {
+    avisa(T("No s'ha pogut esborrar."));
+    return false;
+  }
+  avisa(T('Esborrat.'));
+  return true;
 }

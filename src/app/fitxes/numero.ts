@@ -20,7 +20,7 @@ import { obreContacte, obreEdita, registra } from '../comu/navega';
 import { coincideix, consulta } from '../comu/coincidencia';
 import { botoAccio } from './fitxaPinta';
 import { iconaSvg } from '../comu/icones';
-import { llistaTrucades, trucadesDe } from './llistaTrucades';
+import { esborraTrucades, llistaTrucades, trucadesDe } from './llistaTrucades';
 import { tel } from '../servei/servei';
 import { copia, sms, truca } from '../comu/truca';
 
@@ -76,18 +76,8 @@ async function bloquejaNumero(h: Trucada): Promise<void> {
 }
 
 /** Deletes every call the card listed when it opened, also those past the ones shown. */
-async function esborraTrucades(h: AmbTrucades): Promise<void> {
-  const ids = (h._hs ?? []).map((x) => x.id);
-  if (!ids.length) return;
-  const si = await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra'));
-  if (!si) return;
-  try {
-    await tel.esborraHistorial({ ids });
-  } catch {
-    avisa(T("No s'ha pogut esborrar."));
-    return;
-  }
-  avisa(T('Esborrat.'));
+async function esborraTrucadesNumero(h: AmbTrucades): Promise<void> {
+  if (!(await esborraTrucades((h._hs ?? []).map((x) => x.id)))) return;
   tanca();
   void carregaHistorial();
 }
@@ -105,7 +95,7 @@ function tocaCos(e: Event): void {
     case 'existent': void triaContactePerAfegir(h.n); break;
     case 'bloqueja': void bloquejaNumero(h); break;
     case 'desbloqueja': void desbloquejaTels(h.f || h.n, [{ n: h.n, f: h.f, t: '', c: h.c }]); break;
-    case 'esborra': void esborraTrucades(h); break;
+    case 'esborra': void esborraTrucadesNumero(h); break;
   }
 }
 
