@@ -41,7 +41,8 @@ async function obre(page: Page, historial: unknown[] = HISTORIAL, mes: Record<st
 }
 
 const perdudes = (page: Page) => page.getByRole('button', { name: 'Perdudes' });
-const files = (page: Page) => page.locator('#llista-recents .fila');
+// the rows of the paint on show, not those of an earlier paint still being taken away
+const files = (page: Page) => page.locator('#llista-recents .fila:not(.vell .fila)');
 
 test.describe('the list', () => {
   test('groups neighbouring calls of one number, day and kind, under day headers', async ({ page }) => {
@@ -221,6 +222,6 @@ test('on the simulated phone the sample history shows under day headers', async 
   expect(n).toBeGreaterThan(10);
   await perdudes(page).click();
   await expect(files(page).first()).toHaveClass(/perduda/);
-  expect(await files(page).count()).toBeLessThan(n);
+  await expect.poll(() => files(page).count()).toBeLessThan(n);
   expect(errorsDe(page)).toEqual([]);
 });

@@ -54,8 +54,8 @@ test.describe('natively, in Contacts', () => {
     await expect(index(page).getByRole('button').first()).toHaveAccessibleName('Ves a la lletra A');
     await expect(index(page).getByRole('button').last()).toHaveAccessibleName('Ves als noms que no comencen per una lletra');
     await index(page).getByRole('button', { name: 'Ves a la lletra P' }).click();
-    await expect.poll(() => sotaCerca(page, 'P')).toBeLessThan(2);
-    expect(await sotaCerca(page, 'P')).toBeGreaterThan(-2);
+    // the jump lands near and is then corrected to the pixel: wait for where it settles
+    await expect.poll(async () => Math.abs(await sotaCerca(page, 'P'))).toBeLessThan(2);
     await index(page).getByRole('button', { name: 'Ves a la lletra B' }).click();
     await expect.poll(async () => Math.abs(await sotaCerca(page, 'B'))).toBeLessThan(2);
   });
