@@ -21,8 +21,10 @@ test.afterEach(({ page }) => {
   expect(errorsDe(page)).toEqual([]);
 });
 
-/** Whether the field's caret lies inside the part of the number on show. */
+/** Whether the field's caret lies inside the part of the number on show, once the next frame is drawn. */
 async function caretVisible(page: Page): Promise<{ caret: number; x: number; de: number; a: number }> {
+  // the field scrolls its caret into view in the frame after the key, not in the key's handler
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return camp(page).evaluate((c: HTMLInputElement) => {
     const s = getComputedStyle(c);
     const g = document.createElement('canvas').getContext('2d')!;
