@@ -43,7 +43,7 @@ export async function pintaBloquejats(): Promise<void> {
   let entrades: Bloquejat[];
   try {
     const r = await tel.bloquejats();
-    entrades = Array.isArray(r?.llista) ? r.llista : [];
+    entrades = r.llista ?? [];
   } catch {
     buida(llista);
     nota.hidden = false;

@@ -43,7 +43,7 @@ export async function ompleComptes(segueix: () => boolean): Promise<void> {
   let llista: Compte[];
   try {
     const r = await tel.comptes();
-    llista = Array.isArray(r?.llista) ? r.llista : [];
+    llista = r.llista ?? [];
   } catch {
     return;
   }

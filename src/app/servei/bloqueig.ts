@@ -25,7 +25,7 @@ export function totsBloquejats(tels: readonly Tel[] | undefined): boolean {
 export function posaBloquejats(llista: readonly Bloquejat[]): void {
   claus.clear();
   for (const b of llista) {
-    const k = b?.c || clau(b?.n ?? '');
+    const k = b.c || clau(b.n);
     if (k) claus.set(k, b.n);
   }
   canvia('bloquejats');
@@ -35,7 +35,7 @@ export async function carregaBloqueig(): Promise<void> {
   if (S.estat?.potBloquejar !== true) return;
   try {
     const r = await tel.bloquejats();
-    posaBloquejats(Array.isArray(r?.llista) ? r.llista : []);
+    posaBloquejats(r.llista ?? []);
   } catch {
     // the last list known stays
   }
