@@ -243,12 +243,25 @@ export async function comprova(page: Page, errors: () => string[]): Promise<void
   if (mal.length) throw new Error(mal.join('; '));
 }
 
-/** Enough back presses empty the overlay stack. */
+/** The editor's question before its changes are lost, in the four languages (this file imports nothing). */
+const DESCARTA_CANVIS = /^(Descartar els canvis\?|¿Descartar los cambios\?|Abandonner les modifications \?|Discard changes\?)$/;
+
+/**
+ * Enough back presses empty the overlay stack. An editor holding changes asks
+ * before it goes, and back on that question keeps editing, so the question is
+ * answered as someone leaving would: with its discard button.
+ */
 export async function buidaPila(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
     const tancat = await page.evaluate(() => (window as any).amfitrio.enrere());
     if (tancat === false) return;
     await page.waitForTimeout(30);
+    const pregunta = page.locator('#modal:not([hidden]) #modal-titol').filter({ hasText: DESCARTA_CANVIS });
+    const descarta = page.locator('#modal:not([hidden]) #modal-botons .perill');
+    if (await pregunta.count() && await descarta.count()) {
+      await descarta.click();
+      await page.waitForTimeout(30);
+    }
   }
   throw new Error('30 back presses left overlays open');
 }
