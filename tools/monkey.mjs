@@ -43,7 +43,7 @@ async function carregaTs(dir, fitxer) {
 
 const temp = mkdtempSync(join(tmpdir(), 'parlora-monkey-'));
 const { instalaAmfitrio } = await carregaTs(temp, 'tests/host/amfitrio.ts');
-const { corre, buidaPila, comprova, instalaMico, posaFallades } = await carregaTs(temp, 'tests/e2e/mico.ts');
+const { INICI, corre, buidaPila, comprova, instalaMico, posaFallades } = await carregaTs(temp, 'tests/e2e/mico.ts');
 
 const port = Number(process.env.PARLORA_PORT ?? 0);
 const servidor = await serveix(dist, port);
@@ -72,6 +72,7 @@ async function una(llavor) {
   });
   const t0 = Date.now();
   try {
+    await page.clock.setSystemTime(INICI);
     // the update check reads its manifest from here, and only from here
     await page.addInitScript((s) => globalThis.localStorage.setItem('mact.servidor', s), `${origen}/srv/`);
     await page.addInitScript(instalaAmfitrio, {});

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { errorsDe, obreWeb } from './ajuda';
 import { instalaAmfitrio } from '../host/amfitrio';
-import { buidaPila, comprova, corre, instalaMico, posaFallades } from './mico';
+import { INICI, buidaPila, comprova, corre, instalaMico, posaFallades } from './mico';
 
 // Short, fixed runs in the test suite; `npm run monkey -- --steps N --seed S` runs long ones.
 const PASSOS = Number(process.env.MICO_PASSOS ?? 150);
@@ -30,6 +30,7 @@ test.describe('random use with faults', () => {
   for (const llavor of LLAVORS) {
     test(`inside the Android shell, seed ${llavor}`, async ({ page }) => {
       const peticions = registraPeticions(page);
+      await page.clock.setSystemTime(INICI);
       const origen = new URL(test.info().project.use.baseURL!).origin;
       // the update check reads its manifest from here, and only from here
       await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${origen}/srv/`);
@@ -46,6 +47,7 @@ test.describe('random use with faults', () => {
   }
   test(`in a plain browser, seed ${LLAVORS[0]}`, async ({ page }) => {
     const peticions = registraPeticions(page);
+    await page.clock.setSystemTime(INICI);
     await page.addInitScript(instalaMico);
     await obreWeb(page, '/?proves');
     // the simulated phone has no host to press back with; the page's own hook stands in

@@ -8,6 +8,13 @@
 // plain Playwright without the test runner) can load it as it is.
 import type { Page } from '@playwright/test';
 
+/**
+ * The moment every run starts at. The sample data and the host's history are
+ * dated from the page's clock, and the screens group and label by it, so a seed
+ * takes the same path whatever the hour it is replayed at.
+ */
+export const INICI = Date.UTC(2026, 2, 10, 10, 0, 0);
+
 /** A small fast generator (mulberry32): the same seed gives the same run. */
 export function aleatori(llavor: number): () => number {
   let a = llavor >>> 0;
