@@ -70,6 +70,25 @@ describe('llegeixVersio', () => {
     await expect(llegeixVersio(ADRECA)).rejects.toThrow(error);
   });
 
+  test('a body without a length stops being read once past 64 KB', async () => {
+    let llegits = 0;
+    let cancelat = false;
+    const tros = new TextEncoder().encode(`{"web":"1.0.8","x":"${'a'.repeat(16 * 1024)}`);
+    const infinit = new ReadableStream<Uint8Array>({
+      pull(c) {
+        llegits++;
+        c.enqueue(tros);
+      },
+      cancel() {
+        cancelat = true;
+      },
+    });
+    serveix(new Response(infinit));
+    await expect(llegeixVersio(ADRECA)).rejects.toThrow(/too large/);
+    expect(llegits).toBeLessThan(8);
+    expect(cancelat).toBe(true);
+  });
+
   test('never fetches an address that is not HTTPS', async () => {
     const f = serveix(new Response('{}'));
     await expect(llegeixVersio('http://a.example/versions/parlora/versio.json')).rejects.toThrow();

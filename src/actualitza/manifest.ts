@@ -83,8 +83,39 @@ export async function llegeixVersio(adreca: string): Promise<Manifest> {
   if (!final) throw new Error('manifest redirected to an address that is not HTTPS');
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
   if (Number(r.headers.get('content-length') ?? 0) > MAX_MANIFEST) throw new Error('manifest too large');
-  const cos = await r.arrayBuffer();
-  if (cos.byteLength > MAX_MANIFEST) throw new Error('manifest too large');
-  const cru: unknown = JSON.parse(new TextDecoder().decode(cos));
+  const cru: unknown = JSON.parse(new TextDecoder().decode(await llegeixFins(r, MAX_MANIFEST)));
   return llegeixManifest(cru, final);
+}
+
+/**
+ * The body, read chunk by chunk and given up as soon as it passes `max` bytes:
+ * a server that sends no length, or a false one, cannot make the phone take in
+ * more than that.
+ */
+async function llegeixFins(r: Response, max: number): Promise<Uint8Array> {
+  if (!r.body) {
+    const cos = new Uint8Array(await r.arrayBuffer());
+    if (cos.byteLength > max) throw new Error('manifest too large');
+    return cos;
+  }
+  const lector = r.body.getReader();
+  const trossos: Uint8Array[] = [];
+  let mida = 0;
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) break;
+    mida += value.byteLength;
+    if (mida > max) {
+      void lector.cancel().catch(() => {});
+      throw new Error('manifest too large');
+    }
+    trossos.push(value);
+  }
+  const cos = new Uint8Array(mida);
+  let on = 0;
+  for (const t of trossos) {
+    cos.set(t, on);
+    on += t.byteLength;
+  }
+  return cos;
 }
