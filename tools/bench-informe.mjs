@@ -78,6 +78,7 @@ export function informe(r) {
     cerca: { ...compara(r.pintades.cerca), tecles: r.tecles, tecla_a_pintada: resum(r.teclejat) },
     contactes_sense_contencio: resum(r.senseContencio),
     teclat: teclat(r.teclat), sequencies: r.sequencies,
+    teclat_numeros: teclat(r.teclatNumeros), numeros: r.numeros,
     salts,
     heapMB: resum(r.heapMB),
     desplacament: d && {
@@ -109,6 +110,8 @@ export function taula(informes) {
     ['Key press (pointer): to suggestions\' frame', (i) => (i.teclat.mesurable === false ? 'not measurable yet' : cel(i.teclat.frame))],
     ['  Event Timing duration of its pointerup', (i) => (i.teclat.mesurable === false ? '–' : `${cel(i.teclat.durada)} (${i.teclat.sota_llindar} of ${i.teclat.premudes} under 16)`)],
     ['  its handlers (Event Timing processing)', (i) => (i.teclat.mesurable === false ? '–' : cel(i.teclat.processament))],
+    ['Whole number typed: duration; handlers', (i) => (i.teclat_numeros.mesurable === false ? '–'
+      : `${cel(i.teclat_numeros.durada)} (${i.teclat_numeros.sota_llindar} of ${i.teclat_numeros.premudes} under 16); ${cel(i.teclat_numeros.processament)}`)],
     ...['recents', 'favorits', 'contactes'].map((t) => [`Tab ${t} shown again, unchanged: frame; all`, (i) => (i.salts[t]
       ? `${cel(i.salts[t].frame)}; ${cel(i.salts[t].complet)}` : '–')]),
     ['First frame of a repaint / floor (Rec, Fav, Con)', (i) => [i.recents, i.favorits_pintada, i.contactes_pintada]
@@ -135,12 +138,13 @@ export function taula(informes) {
 export function objectius(i, paquet) {
   const g = [];
   const posa = (ok, text) => g.push({ ok: Boolean(ok), text });
-  const t = i.teclat;
-  if (t.mesurable === false) posa(false, `Key press: ${t.motiu}`);
-  else {
-    posa(t.durada.mediana <= OBJECTIU_TECLA.p50 && t.durada.p95 <= OBJECTIU_TECLA.p95,
-      `Key press: Event Timing duration p50 ${ms(t.durada.mediana)} ≤ ${OBJECTIU_TECLA.p50} ms and p95 ${ms(t.durada.p95)} ≤ ${OBJECTIU_TECLA.p95} ms (${t.premudes} presses)`);
-    posa(t.processament.p95 <= OBJECTIU_TECLA.handlers, `Key press: handlers p95 ${ms(t.processament.p95)} ≤ ${OBJECTIU_TECLA.handlers} ms`);
+  for (const [nom, t] of [['Key press', i.teclat], ['Whole number, key press', i.teclat_numeros]]) {
+    if (t.mesurable === false) posa(false, `${nom}: ${t.motiu}`);
+    else {
+      posa(t.durada.mediana <= OBJECTIU_TECLA.p50 && t.durada.p95 <= OBJECTIU_TECLA.p95,
+        `${nom}: Event Timing duration p50 ${ms(t.durada.mediana)} ≤ ${OBJECTIU_TECLA.p50} ms and p95 ${ms(t.durada.p95)} ≤ ${OBJECTIU_TECLA.p95} ms (${t.premudes} presses)`);
+      posa(t.processament.p95 <= OBJECTIU_TECLA.handlers, `${nom}: handlers p95 ${ms(t.processament.p95)} ≤ ${OBJECTIU_TECLA.handlers} ms`);
+    }
   }
   for (const [nom, s] of Object.entries(i.salts)) {
     posa(s.frame.p95 <= OBJECTIU_SALT_MS, `Tab ${nom} shown again with nothing changed: p95 ${ms(s.frame.p95)} ≤ ${OBJECTIU_SALT_MS} ms`);

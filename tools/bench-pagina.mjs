@@ -263,13 +263,14 @@ export function instalaBanc() {
 
     async premuda() {
       const m = await this.mesura;
-      if (m.up === null || m.f === null) return { reacciona: m.up !== null, total: null };
+      if (m.up === null) return { reacciona: false, total: null };
       // Event Timing entries come after the frame they wait for
       await frame();
       await new Promise((r) => setTimeout(r, 50));
+      // a press that changed no suggestion still has its own duration and handlers
       const e = temps.get(m.up);
       return {
-        reacciona: true, total: m.f - m.up, handlers: m.handlers,
+        reacciona: true, total: m.f === null ? null : m.f - m.up, handlers: m.handlers,
         durada: e ? e.duration : null, processament: e ? e.processingEnd - e.processingStart : null,
       };
     },

@@ -31,6 +31,9 @@ const QUIET_MS = 1200;
 /** Names whose keypad digits are pressed, and digits pressed of each (the first one suggests nothing and is not timed). */
 const NOMS_TECLAT = 16;
 const XIFRES_PER_NOM = 5;
+/** Whole numbers pressed: real contacts' phones dialled with the international prefix, 0034 and nine digits. */
+const NUMEROS_TECLAT = 6;
+const PREFIX_NUMERO = '0034';
 /** A held delete key empties the number field. */
 const LLARG_ESBORRA_MS = 700;
 
@@ -80,6 +83,21 @@ function sequencies(llista) {
     r.push({ nom: c.nom, xifres: [...w.slice(0, XIFRES_PER_NOM)].map((x) => String(TECLA[x])).join('') });
   }
   return r;
+}
+
+/**
+ * Whole numbers of real contacts, spread over the list and taking each
+ * contact's phones in turn (stored with a country prefix or without): the
+ * prefix and the number key. From the ninth digit on each press also looks
+ * numbers up by their key; only the last one matches by it.
+ */
+function numeros(llista) {
+  const amb = llista.filter((c) => c.tels.length);
+  return Array.from({ length: Math.min(NUMEROS_TECLAT, amb.length) }, (_, k) => {
+    const c = amb[Math.floor((k * 104729 + 17) % amb.length)];
+    const t = c.tels[k % c.tels.length];
+    return { nom: c.nom, n: t.n, xifres: PREFIX_NUMERO + t.c };
+  });
 }
 
 /**
@@ -203,10 +221,12 @@ async function mida(navegador, url, n, nTrucades) {
   const llista = contactes(n);
   const historial = trucades(llista, nTrucades);
   const seqs = sequencies(llista);
+  const nums = numeros(llista);
   const script = scriptAmfitrio({ respostes: { Telefon: { contactes: { llista }, historial: { llista: historial } } } });
   const r = {
     contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, tecles: TECLES,
     inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: [], sequencies: seqs, heapMB: [],
+    teclatNumeros: [], numeros: nums,
     salts: {}, senseContencio: [], desplacament: [], desplacamentTerra: [], errors: [], fallides: 0,
   };
   const acumula = (clau, p) => {
@@ -218,9 +238,9 @@ async function mida(navegador, url, n, nTrucades) {
   };
   for (let run = 0; run < RUNS; run++) {
     // A failed run (a crashed browser, a CSP violation) costs that run, not the whole size: what it measured is dropped.
-    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null };
+    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], teclatNumeros: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null };
     try {
-      await unaVolta(await navegador(), url, script, v, run === 0 ? seqs : []);
+      await unaVolta(await navegador(), url, script, v, run === 0 ? seqs : [], run === 0 ? nums : []);
       r.inici.push(v.inici.inici);
       r.primera.push(v.inici.primera);
       r.amfitrio.push(v.inici.amfitrio);
@@ -228,6 +248,7 @@ async function mida(navegador, url, n, nTrucades) {
       r.teclejat.push(...v.teclejat);
       for (const [t, x] of v.salts) (r.salts[t] ??= []).push(x);
       r.teclat.push(...v.teclat);
+      r.teclatNumeros.push(...v.teclatNumeros);
       r.senseContencio.push(...v.senseContencio);
       r.desplacament.push(v.desplacament);
       r.desplacamentTerra.push(v.desplacamentTerra);
@@ -244,8 +265,8 @@ async function mida(navegador, url, n, nTrucades) {
 /** A tab shown again with nothing changed since its last paint, from the keypad. */
 const SALTS = ['recents', 'favorits', 'contactes'];
 
-/** One page load: start-up, every paint against its floor, tab switches, scrolling, and keys if given. */
-async function unaVolta(nav, url, script, v, seqs) {
+/** One page load: start-up, every paint against its floor, tab switches, scrolling, and keys and whole numbers if given. */
+async function unaVolta(nav, url, script, v, seqs, nums) {
   const { context, page, cdp, errors } = await obre(nav, url, script);
   try {
     v.inici = await inici(page);
@@ -286,6 +307,10 @@ async function unaVolta(nav, url, script, v, seqs) {
     if (seqs.length) {
       await page.evaluate(() => window.banc.tab('teclat'));
       v.teclat = await premTecles(page, seqs);
+    }
+    if (nums.length) {
+      await page.evaluate(() => window.banc.tab('teclat'));
+      v.teclatNumeros = await premTecles(page, nums);
     }
     // The floor's copy of the rows is the benchmark's own, not the app's.
     await page.evaluate(() => {
