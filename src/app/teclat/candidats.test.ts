@@ -147,6 +147,52 @@ describe('candidats: a press that extends the digits', () => {
     expect(fets).toEqual(passos.map((x) => resum(x, [...S.contactes])));
   });
 
+  /** Phones reachable from a whole number by its key alone: with another prefix, or with none. */
+  const perClau: Contacte[] = [
+    { id: 9001, nom: 'Nora Prat', tels: [tel('+34 698 76 54 32')] },
+    // the same number as the one before, without the prefix
+    { id: 9002, nom: 'Ot Roig', tels: [tel('698 76 54 32')] },
+    { id: 9003, nom: 'Pere Coll', fav: true, tels: [tel('987 65 43 21')] },
+  ];
+  /** More contacts sharing one number than the walk holds, and after them one whose number differs in the last digit. */
+  const compartit: Contacte[] = [
+    ...Array.from({ length: 250 }, (_, i): Contacte => ({ id: 9100 + i, nom: `Casa ${i}`, tels: [tel('+34 612 34 56 70')] })),
+    { id: 9400, nom: 'Rita Mas', tels: [tel('612 34 56 78')] },
+  ];
+  /** Each step of typing x digit by digit, then the steps given after. */
+  const tecleja = (x: string, ...despres: string[]) => [...[...x].map((_, i) => x.slice(0, i + 1)), ...despres];
+
+  test.each([
+    // the phones stored with +34 and without it, both, at the last digit
+    ['0034 and the number', 30, 0, tecleja('0034698765432'), { 12: [], 13: [9001, 9002] }],
+    ['0034 and the number', 600, 90, tecleja('0034698765432'), { 13: [9001, 9002] }],
+    ['34 and the number', 600, 0, tecleja('34698765432'), { 11: [9001, 9002] }],
+    ['a key at the 10th digit, another at the 11th', 600, 0, tecleja('06987654321'), { 9: [], 10: [9001, 9002], 11: [9003] }],
+    // each result whole again after an edit; 14 digits stand for the key of their last nine
+    ['deleted in the middle, typed back and on', 600, 1000, tecleja('0034698765432', '003469865432', '0034698765432', '00346987654321'),
+      { 12: [], 13: [9001, 9002], 14: [9003] }],
+  ])('%s, %i contacts, idle walks of %i: the same candidates as a walk from scratch', (_, n, idle, passos, esperat) => {
+    carrega([...perClau, ...barreja(n)]);
+    const fets = passos.map((x) => {
+      const r = candidats(x, S.contactes).map(({ c }) => c.id);
+      if (idle) allarga(idle);
+      return r;
+    });
+    expect(fets).toEqual(passos.map((x) => candidats(x, [...S.contactes]).map(({ c }) => c.id)));
+    for (const [k, ids] of Object.entries(esperat)) expect(fets[passos.findIndex((x) => x.length === Number(k))]).toEqual(ids);
+  });
+
+  test('more contacts match than the walk holds: it stops at the bound, and a key found past where it stopped is held once', () => {
+    carrega([...barreja(300), ...compartit]);
+    // all 250 by key at the last digit; then all 250 by digits up to the 10th, and only the last contact by key at the 11th
+    for (const [x, ultim] of [['0034612345670', 201], ['34612345678', 1]] as const) {
+      const passos = tecleja(x);
+      const fets = passos.map((y) => resum(y));
+      expect(fets).toEqual(passos.map((y) => resum(y, [...S.contactes])));
+      expect(fets.at(-1)).toHaveLength(ultim);
+    }
+  });
+
   test('a whole number typed digit by digit finds, with its country prefix, the phone stored without it', () => {
     const passos = [...'0034698765432'].map((_, i, x) => x.slice(0, i + 1).join(''));
     expect(passos.map((x) => resum(x)).at(-1)).toEqual(['2:698765432:3']);

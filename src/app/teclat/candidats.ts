@@ -2,7 +2,7 @@
 // The work per key press is bounded: one walk over the forms made when the
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
-import { clau, DIGITS_CLAU } from '../../dades/numeros';
+import { clau, DIGITS_CLAU, xifres as xifresDe } from '../../dades/numeros';
 import { indexades, jaEnOrdre } from '../../dades/contactes';
 import type { Contacte, Tel } from '../../dades/tipus';
 import { ordena } from '../../i18n/text';
@@ -35,6 +35,53 @@ interface Passada {
   fins: number;
 }
 let darrera: Passada | null = null;
+
+/**
+ * Where each number key is in a walked list: the position of the one contact
+ * with a phone of that key, or the positions of all of them, ascending; made
+ * contact by contact up to fet. S.perClau is no help here: it keeps one
+ * contact per key, where a number two contacts share suggests both, and no
+ * position in the list, which the bound and the order of equals go by.
+ */
+interface Claus {
+  llista: readonly Contacte[];
+  carrega: number;
+  pos: Map<string, number | number[]>;
+  fet: number;
+}
+let claus: Claus | null = null;
+
+/** The key index of the list, made on for up to n more contacts; false once it covers the whole list. */
+function fesClaus(llista: readonly Contacte[], n: number): boolean {
+  if (!claus || claus.llista !== llista || claus.carrega !== indexades()) {
+    claus = { llista, carrega: indexades(), pos: new Map(), fet: 0 };
+  }
+  const { pos } = claus;
+  const fi = Math.min(llista.length, claus.fet + n);
+  for (let j = claus.fet; j < fi; j++) {
+    const c = llista[j];
+    // the forms' digits where made, else the same from the phones
+    for (const d of c._d ?? (c.tels ?? []).map((t) => xifresDe(t.n))) {
+      // a shorter phone has no key that a whole number's could equal
+      if (d.length < DIGITS_CLAU) continue;
+      const k = clau(d);
+      const ja = pos.get(k);
+      if (ja === undefined) pos.set(k, j);
+      else if (typeof ja === 'number') {
+        if (ja !== j) pos.set(k, [ja, j]);
+      } else if (ja[ja.length - 1] !== j) ja.push(j);
+    }
+  }
+  claus.fet = fi;
+  return fi < llista.length;
+}
+
+/** The positions, ascending, of the contacts in the list with a phone of number key k. */
+function ambClau(k: string, llista: readonly Contacte[]): readonly number[] {
+  fesClaus(llista, Infinity);
+  const x = claus?.pos.get(k);
+  return x === undefined ? [] : typeof x === 'number' ? [x] : x;
+}
 
 /** The number key that digits this long stand for, else "". */
 function clauDe(xifres: string): string {
@@ -81,12 +128,23 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
   let fins = 0;
   let ple = false;
   const p = darrera;
-  // A number key may match a phone that the shorter digits did not, so a
-  // whole number is walked afresh.
-  if (k === '' && p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres)) {
-    // Digits that extend the last ones match only contacts those matched: up
-    // to where that walk stopped, its matches are all there is to test.
-    for (const j of p.trobats) {
+  if (p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres)) {
+    // Digits that extend the last ones match by name or digits only contacts
+    // those matched: up to where that walk stopped, its matches are all there
+    // is to test. A number key is no extension of a shorter one's, so the
+    // contacts with a phone of this key are looked up and tested beside them,
+    // all in list order.
+    const t = p.trobats;
+    const perClau = k === '' ? [] : ambClau(k, contactes);
+    let a = 0;
+    let b = 0;
+    for (;;) {
+      const x = a < t.length ? t[a] : Infinity;
+      const y = b < perClau.length && perClau[b] < p.fins ? perClau[b] : Infinity;
+      const j = Math.min(x, y);
+      if (j === Infinity) break;
+      if (j === x) a++;
+      if (j === y) b++;
       fins = j + 1;
       if ((ple = pren(j))) break;
     }
@@ -101,18 +159,20 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
 
 /**
  * Walks up to n more contacts past where the last walk stopped, keeping what
- * matches its digits; false once it has reached the end of the list.
+ * matches its digits; once at the end of the list, makes the key index of up
+ * to n more, so that no whole number waits for it. False once both are done.
  */
 export function allarga(n: number): boolean {
   const p = darrera;
   if (!p || p.carrega !== indexades()) return false;
+  if (p.fins >= p.llista.length) return fesClaus(p.llista, n);
   const inici = ` ${p.xifres}`;
   const k = clauDe(p.xifres);
   const fi = Math.min(p.llista.length, p.fins + n);
   for (; p.fins < fi; p.fins++) {
     if (prova(p.llista[p.fins], p.xifres, inici, k)) p.trobats.push(p.fins);
   }
-  return p.fins < p.llista.length;
+  return true;
 }
 
 /**
