@@ -24,13 +24,13 @@ const CONTACTES = [
   { id: 999, nom: '', fav: false, foto: false, tels: [{ n: '699000111', f: '699 00 01 11', t: 'Mòbil' }] },
 ];
 
-/** Every header there can be: "#" and A to Z, four contacts each, some under an accented initial. */
+/** Every header there can be: "#" and A to Z, four contacts under each, every other one under another initial that heads the same letter. */
 const ALFABET = [...'#ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
-const INICIALS: Record<string, string> = { '#': '1', A: 'À', E: 'É', N: 'Ñ' };
-const TOTES = ALFABET.flatMap((l, i) => Array.from({ length: 4 }, (_, k) => ({
-  id: 500 + i * 4 + k, nom: `${k % 2 && INICIALS[l] ? INICIALS[l] : l === '#' ? '2' : l}ina ${k}`, fav: false, foto: false,
-  tels: [{ n: `65${String(i * 4 + k).padStart(7, '0')}`, f: `65${String(i * 4 + k).padStart(7, '0')}`, t: 'Mòbil' }],
-})));
+const INICIALS: Record<string, readonly [string, string]> = { '#': ['2', '1'], A: ['A', 'À'], E: ['E', 'É'], N: ['N', 'Ñ'] };
+const TOTES = ALFABET.flatMap((l, i) => Array.from({ length: 4 }, (_, k) => {
+  const n = `65${String(i * 4 + k).padStart(7, '0')}`;
+  return { id: 500 + i * 4 + k, nom: `${(INICIALS[l] ?? [l, l])[k % 2]}ina ${k}`, fav: false, foto: false, tels: [{ n, f: n, t: 'Mòbil' }] };
+}));
 
 async function obreContactes(page: Page, llista: unknown[] = CONTACTES, e?: Record<string, unknown>): Promise<void> {
   await posaAjustos(page, { pestanya: 'contactes' });
@@ -171,7 +171,7 @@ test.describe('natively, with every letter in the list', () => {
     [360, 800, 200, false],
     [412, 915, 200, false],
   ] as const) {
-    test(`at ${w} x ${h} and ${zoom} % text: the letters drawn are targets of 24 px between the search and the tabs, ${todes ? 'all of them' : 'a dot between'}, and a slide meets every letter`, async ({ page }) => {
+    test(`at ${w} x ${h} and ${zoom} % text: the letters drawn are targets of 24 px between the search and the tabs, ${todes ? 'all of them' : 'a dot between'}, a slide meets every letter and a jump lands`, async ({ page }) => {
       await page.setViewportSize({ width: w, height: h });
       await posaZoomText(page, zoom);
       await obreContactes(page, TOTES);
@@ -190,11 +190,16 @@ test.describe('natively, with every letter in the list', () => {
       expect(d.toca[0]).toBeGreaterThanOrEqual(d.sotaDalt);
       expect(d.toca.at(-1)).toBeLessThan(d.peu);
       expect(await llisca(page)).toEqual(ALFABET);
+      // rows taller than their set height at large text: the jump still lands on its header
+      await index(page).getByRole('button', { name: 'Ves a la lletra M' }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => Math.abs(await sotaCerca(page, 'M'))).toBeLessThan(2);
     });
   }
 
   test('a screen reader finds every letter as a named button; one left out comes into view over its dot when focused and jumps', async ({ page }) => {
     await obreContactes(page, TOTES);
+    await expect(index(page).getByRole('button')).toHaveCount(ALFABET.length);
     await expect(index(page)).toMatchAriaSnapshot(ALFABET.map((l) =>
       `- button "${l === '#' ? 'Ves als noms que no comencen per una lletra' : `Ves a la lletra ${l}`}": "${l}"`).join('\n'));
     const d = await dibuix(page);

@@ -78,7 +78,6 @@ export function pintaIndex(caps: readonly { l: string; i: number }[], visible: b
   });
 }
 
-
 /** The letters drawn when every k-th one is: the first, then every k-th, and the last, never nearer than k to the one before it. */
 function dibuixades(n: number, k: number): number[] {
   const d: number[] = [];
@@ -262,6 +261,10 @@ export function connectaIndex(): void {
   };
   nav.addEventListener('pointerup', acaba);
   nav.addEventListener('pointercancel', acaba);
+  // a key pressed since belongs to a keyboard: the click it makes is its own
+  nav.addEventListener('keydown', () => {
+    aixecat = -Infinity;
+  });
   // a screen reader or a keyboard activates the button without a pointer
   nav.addEventListener('click', (e) => {
     if (e.timeStamp - aixecat < CLIC_DIT_MS) return;
