@@ -92,6 +92,16 @@ export const FILES_PER_TROS = 12;
 export const ALT_FILA_PX = 64;
 /** Height a day or letter header is expected to take before it has been drawn (px). */
 export const ALT_CAP_PX = 36;
+/** Letters drawn on the Contacts index stand at least this many target heights apart, to leave room for the dot between them. */
+export const PAS_LLETRES_INDEX = 1.5;
+/** The Contacts index shows only with room for this many targets (or for all its letters, when fewer). */
+export const MIN_LLETRES_INDEX = 5;
+/** Room between the Contacts index and the search above it, and the tabs below it (px). */
+export const MARGE_INDEX_PX = 4;
+/** A jump of the index goes on putting its header in place for at most this many frames, while the rows around it are built. */
+export const VOLTES_SALT_INDEX = 60;
+/** A click this soon after a finger left the index belongs to that finger, whose place along the index has already been taken (ms). */
+export const CLIC_DIT_MS = 800;
 /** Work left for after a paint runs in tasks of about this long (ms), so input waits no longer. */
 export const PRESSUPOST_TASCA_MS = 8;
 /** Favourite cells built at once: whole grid lines at three or four columns, a screenful. */
