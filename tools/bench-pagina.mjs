@@ -156,10 +156,28 @@ export function instalaBanc() {
       });
     },
 
+    /**
+     * The containers' heights once they stop changing. A row of its own
+     * (content-visibility auto, not in a box) stands at its placeholder
+     * height until a frame finds it near the screen; laid out, it pushes the
+     * rows after it, and the next frame may find others near or no longer
+     * near. So two builds of the same nodes compare only once settled.
+     */
+    async assentades(ls) {
+      let a = ls.map((l) => l.scrollHeight);
+      for (let k = 0; k < 6; k++) {
+        await frame();
+        const b = ls.map((l) => l.scrollHeight);
+        if (b.every((x, i) => x === a[i])) break;
+        a = b;
+      }
+      return a;
+    },
+
     /** Keeps a copy of what the app painted in those containers, for terra() to rebuild. */
-    copia(quins) {
+    async copia(quins) {
       this.copiat = ids(quins).map((l) => [...l.childNodes].map(descriu));
-      this.altades = ids(quins).map((l) => l.scrollHeight);
+      this.altades = await this.assentades(ids(quins));
     },
 
     /** The same rows, built by the bare loop into the same containers; checks they are the same nodes. */
@@ -177,8 +195,8 @@ export function instalaBanc() {
       layout();
       const t1 = performance.now();
       const t2 = await frame();
-      // the same nodes, laid out at the same heights as the app's
-      const altes = ls.map((l) => l.scrollHeight);
+      // the same nodes, laid out at the same heights as the app's (untimed)
+      const altes = await this.assentades(ls);
       return {
         sync: t1 - t0, obra: t1 - t0 + (t2 - darrer.inici), frame: t2 - t0,
         igual: ls.every((l, k) => l.isEqualNode(abans[k])) && altes.every((a, k) => a === this.altades[k]),

@@ -50,3 +50,47 @@ test('in the simulated phone: Contacts opens at the top after Recents was scroll
   await tab(page, 'Recents').click();
   await expect.poll(() => scrollTop(page)).toBe(600);
 });
+
+/** Puts in the page ple(): whether the list shows no empty box in view (five points of it, where not under the search bar, hit rows or headers). */
+const instalaPle = (page: Page) => page.evaluate(() => {
+  (window as unknown as { ple: () => boolean }).ple = () => {
+    const v = document.getElementById('principal')!.getBoundingClientRect();
+    const l = document.getElementById('llista-contactes')!;
+    return Array.from({ length: 5 }, (_, k) => document.elementFromPoint(180, v.top + ((v.height - 1) * (k + 0.5)) / 5))
+      .every((x) => !x || !l.contains(x) || !!x.closest('.fila, .cap'));
+  };
+});
+const ple = (page: Page) => page.evaluate(() => (window as unknown as { ple: () => boolean }).ple());
+
+// The rows left out of view as a tab was left must be there wherever the view goes once it shows again.
+for (const [cas, abans, despres] of [
+  ['scrolled down in the frame it shows', null, 1400],
+  ['scrolled up in the frame it shows', null, -1400],
+  ['the screen grew while it was away', { width: 412, height: 1600 }, 0],
+] as const) {
+  test(`Contacts shown again unchanged shows its rows: ${cas}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await obreNatiu(page, { respostes: { Telefon: { contactes: { llista: CONTACTES }, historial: { llista: HISTORIAL } } } });
+    await tab(page, 'Contactes').click();
+    await expect(page.locator('#llista-contactes .fila').first()).toBeVisible();
+    await desplaca(page, 8000);
+    await expect(page.locator('#llista-contactes')).not.toHaveAttribute('aria-busy', 'true');
+    await tab(page, 'Recents').click();
+    if (abans) await page.setViewportSize(abans);
+    // the first frame after the tap, as drawn: read before any task the app left for after it
+    await instalaPle(page);
+    expect(await page.evaluate((dy) => {
+      const dibuixat = new Promise<boolean>((r) => requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => r((window as unknown as { ple: () => boolean }).ple());
+        c.port2.postMessage(0);
+      }));
+      document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
+      document.getElementById('principal')!.scrollTop += dy;
+      return dibuixat;
+    }, despres)).toBe(true);
+    await expect(page.locator('#v-contactes [aria-busy="true"]')).toHaveCount(0);
+    await desplaca(page, 8000 - 1400);
+    await expect.poll(() => ple(page)).toBe(true);
+  });
+}

@@ -111,9 +111,62 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
   return true;
 }
 
+/**
+ * Where the scrolling area stood when a tab with long lists was left: the
+ * built boxes outside that view were set aside then (.fora, skipped by style,
+ * layout and paint like an unbuilt box), so that the frame that shows the tab
+ * again does the rows in view alone.
+ */
+interface Deixada { area: Element; lloc: number; alt: number; ample: number }
+const deixades = new Map<Element, Deixada>();
+
+/** Gives a view's set-aside boxes back to the browser, which lays out and draws those near the screen. */
+function tornaTrossos(vista: Element): void {
+  deixades.delete(vista);
+  for (const cos of vista.querySelectorAll('.llista > .cos')) {
+    atura(cos);
+    for (const t of cos.querySelectorAll(':scope > .tros.fora')) t.classList.remove('fora');
+  }
+}
+
+/**
+ * A tab is left (its view still shown): the built boxes of its long lists that
+ * lie outside the scrolling area's view are set aside until it shows again.
+ * Its layout is the one of the frame last drawn, so reading it costs nothing.
+ */
+export function deixaLlargues(vista: Element): void {
+  deixades.delete(vista);
+  const area = vista.closest('.principal');
+  const llistes = vista.querySelectorAll('.llista > .cos:not(.vell)');
+  if (!area || !llistes.length) return;
+  const v = area.getBoundingClientRect();
+  const a = Math.max(v.top, 0);
+  const b = Math.min(v.bottom, innerHeight);
+  if (b <= a) return;
+  for (const cos of llistes) {
+    atura(cos);
+    for (const t of cos.children) {
+      // an unbuilt box costs nothing to show
+      if (!t.firstElementChild) continue;
+      const r = t.getBoundingClientRect();
+      if (r.bottom <= a || r.top >= b) t.classList.add('fora');
+    }
+  }
+  deixades.set(vista, { area, lloc: area.scrollTop, alt: area.clientHeight, ample: area.clientWidth });
+}
+
+/** Whether a view's scrolling area stands where it was left, at the same size: the same boxes show. */
+function comEraDeixada(d: Deixada): boolean {
+  return d.area.scrollTop === d.lloc && d.area.clientHeight === d.alt && d.area.clientWidth === d.ample;
+}
+
 // A scroll brings unbuilt boxes near: build them before they show.
 document.addEventListener('scroll', (e) => {
   desplacaments++;
+  // a view on show scrolled away from where it was left needs its set-aside boxes now
+  for (const [vista, d] of deixades) {
+    if (e.target instanceof Node && e.target.contains(vista) && !vista.closest('[hidden]') && !comEraDeixada(d)) tornaTrossos(vista);
+  }
   for (const [llista, p] of pendents) {
     if (!(e.target instanceof Node) || !e.target.contains(llista) || ocupat(llista)) continue;
     p.vistos = desplacaments;
@@ -124,9 +177,22 @@ document.addEventListener('scroll', (e) => {
 
 /**
  * A tab shown again keeps its paint: the scroll it comes back to may show
- * boxes not built yet, which are built now, and those near them after.
+ * boxes not built yet, which are built now, and those near them after. Boxes
+ * set aside as the tab was left come back after its first frame, or at once
+ * if the view does not stand where it was left.
  */
-export function mostraLlargues(): void {
+export function mostraLlargues(vista: Element): void {
+  const d = deixades.get(vista);
+  if (d && !comEraDeixada(d)) tornaTrossos(vista);
+  else if (d) {
+    for (const cos of vista.querySelectorAll('.llista > .cos:not(.vell)')) {
+      if (!cos.querySelector(':scope > .fora')) continue;
+      enSegonPla(cos, () => {
+        tornaTrossos(vista);
+        return false;
+      });
+    }
+  }
   for (const [llista, p] of pendents) {
     p.vistos = desplacaments;
     p.vista = enVista(llista);

@@ -6,7 +6,7 @@ import { AJ, desaAjustos } from '../../dades/ajustos';
 import { S } from '../../dades/estat';
 import type { Tab } from '../../dades/tipus';
 import { $ } from '../comu/dom';
-import { mostraLlargues } from '../comu/llistaLlarga';
+import { deixaLlargues, mostraLlargues } from '../comu/llistaLlarga';
 import { escoltaCanvi } from '../servei/canvis';
 import { registraError } from '../servei/servei';
 import { pintaFavorits } from '../llistes/favorits';
@@ -46,7 +46,11 @@ export function posaTab(t: string): void {
   const tab: Tab = esTab(t) ? t : 'recents';
   const abans = S.tab;
   const tocada = abans === tab;
-  if (!tocada && esTab(abans)) desaLloc(abans);
+  if (!tocada && esTab(abans)) {
+    desaLloc(abans);
+    const deixada = document.getElementById(`v-${abans}`);
+    if (deixada) deixaLlargues(deixada);
+  }
   S.tab = tab;
   for (const b of document.querySelectorAll<HTMLElement>('#peu [data-tab]')) {
     const actiu = b.dataset.tab === tab;
@@ -68,11 +72,13 @@ export function posaTab(t: string): void {
   }
   // A tap on the tab on show repaints it, as does any change since its last
   // paint; the keypad, which follows its field, always repaints. A kept paint
-  // costs its first frame a few ms more than a repaint (every row kept in the
-  // view is styled again as it comes out of display: none, where a repaint
-  // styles the rows in view alone), but a third less work in all.
+  // is styled again as it comes out of display: none, but only its rows in
+  // view: those out of view were set aside as the tab was left.
   if (tocada || tab === 'teclat' || pintades[tab] !== estat()) pintaTab();
-  else mostraLlargues();
+  else {
+    const v = document.getElementById(`v-${tab}`);
+    if (v) mostraLlargues(v);
+  }
   // again once painted, when the list stood too short for it before
   if (!arribat) tornaLloc(tab);
   if (tab === 'recents') marcaVistes();
