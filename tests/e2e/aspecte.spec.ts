@@ -14,6 +14,8 @@ const AGENDA = [
   { id: 2, nom: 'Arnau Vidal', fav: true, foto: false, tels: [tel('612000111')] },
   { id: 3, nom: 'Clàudia Ferrer i Casals', fav: false, foto: false, tels: [tel('612999888')] },
   { id: 4, nom: 'Dídac Roca', fav: false, foto: false, tels: [tel('655000001')] },
+  // a fifth initial brings up the letter index beside the rows, and a long number to show whole
+  { id: 5, nom: 'Eulàlia Mas', fav: false, foto: false, tels: [{ ...tel('+33612345678'), f: '+33 6 12 34 56 78' }] },
 ];
 const IDIOMES = ['ca', 'es', 'fr', 'en'];
 
@@ -211,6 +213,10 @@ async function roturaText(page: Page, desplaca = false): Promise<string[]> {
       if (clip && texte && s.textOverflow !== 'ellipsis' && !e.matches('input, textarea, select, .principal, .panell-cos, .suggeriments, .modal-caixa')) {
         if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) r.push(`text cut: ${nom(e)}`);
       }
+    }
+    // a contact's number is never shortened, not even with an ellipsis
+    for (const n of document.querySelectorAll<HTMLElement>('#llista-contactes .sub > .st')) {
+      if (n.checkVisibility() && n.scrollWidth > n.clientWidth + 1) r.push(`number shortened: ${nom(n)}`);
     }
     for (const a of document.querySelectorAll<HTMLElement>('.av:not(.ambfoto)')) {
       if (!a.checkVisibility() || !a.textContent?.trim()) continue;

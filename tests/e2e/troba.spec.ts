@@ -247,8 +247,11 @@ test.describe('natively, with every letter in the list', () => {
     await page.evaluate((l) => (window as any).amfitrio.posa('Telefon', 'contactes', { llista: l }), CONTACTES);
     await emet(page, 'contactes');
     await expect(index(page).getByRole('button')).toHaveText(['A', 'B', 'C', 'E', 'F', 'G', 'M', 'N', 'P', 'X', 'Z', '#']);
-    const d = await dibuix(page);
-    expect([d.punts, d.lletres.every((l) => l.alToc)]).toEqual([0, true]);
+    // the index lays itself out again in a frame after the new letters
+    await expect.poll(async () => {
+      const d = await dibuix(page);
+      return [d.punts, d.lletres.every((l) => l.alToc)];
+    }).toEqual([0, true]);
     await index(page).getByRole('button', { name: 'Ves a la lletra X' }).click();
     await expect.poll(async () => Math.abs(await sotaCerca(page, 'X'))).toBeLessThan(2);
     expect(await llisca(page)).toEqual(['A', 'B', 'C', 'E', 'F', 'G', 'M', 'N', 'P', 'X', 'Z', '#']);
