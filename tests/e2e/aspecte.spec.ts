@@ -214,8 +214,8 @@ async function roturaText(page: Page, desplaca = false): Promise<string[]> {
         if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) r.push(`text cut: ${nom(e)}`);
       }
     }
-    // a contact's number is never shortened, not even with an ellipsis
-    for (const n of document.querySelectorAll<HTMLElement>('#llista-contactes .sub > .st')) {
+    // a contact's number or a call's time is never shortened, not even with an ellipsis
+    for (const n of document.querySelectorAll<HTMLElement>(':is(#llista-contactes, #llista-recents) .sub > .st')) {
       if (n.checkVisibility() && n.scrollWidth > n.clientWidth + 1) r.push(`number shortened: ${nom(n)}`);
     }
     for (const a of document.querySelectorAll<HTMLElement>('.av:not(.ambfoto)')) {
