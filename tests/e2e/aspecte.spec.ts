@@ -134,6 +134,17 @@ async function tallats(page: Page): Promise<string[]> {
   });
 }
 
+/** Opens the editor on the first contact, then the settings, judging each with mira and closing it. */
+async function editorIAjustos(page: Page, mira: (nom: string) => Promise<void>): Promise<void> {
+  await page.evaluate(() => (window as any).__editor.editaPerId(1));
+  await expect(page.locator('#ed-nom')).toHaveValue('Berta Puig Soler');
+  await mira('editor');
+  await buidaPila(page);
+  await page.locator('#b-ajustos').click();
+  await mira('settings');
+  await buidaPila(page);
+}
+
 test.describe('at 360 px every panel title and dialog button row fits', () => {
   for (const idioma of IDIOMES) {
     test(`in "${idioma}"`, async ({ page }) => {
@@ -148,13 +159,7 @@ test.describe('at 360 px every panel title and dialog button row fits', () => {
       await expect(page.locator('#p-edita')).toBeVisible();
       await mira('new contact');
       await buidaPila(page);
-      await page.evaluate(() => (window as any).__editor.editaPerId(1));
-      await expect(page.locator('#ed-nom')).toHaveValue('Berta Puig Soler');
-      await mira('editor');
-      await buidaPila(page);
-      await page.locator('#b-ajustos').click();
-      await mira('settings');
-      await buidaPila(page);
+      await editorIAjustos(page, mira);
       // the dialogs with the longest button rows: the danger question and the permissions by hand
       for (const [nom, boto] of [['confirmation', 'Esborra'], ['permissions', 'Obre els ajustos']]) {
         await page.evaluate(([b]) => { void (window as any).__parlora.confirma("Cal donar els permisos a mà", 'Obre Permisos i activa Telèfon, Registre de trucades i Contactes.', b, b === 'Esborra'); }, [boto]);
@@ -262,13 +267,7 @@ test.describe('large text', () => {
         await page.evaluate(() => (window as any).__fitxes.obreNumero((window as any).__fitxes.S.historial[0]));
         await mira('number card');
         await buidaPila(page);
-        await page.evaluate(() => (window as any).__editor.editaPerId(1));
-        await expect(page.locator('#ed-nom')).toHaveValue('Berta Puig Soler');
-        await mira('editor');
-        await buidaPila(page);
-        await page.locator('#b-ajustos').click();
-        await mira('settings');
-        await buidaPila(page);
+        await editorIAjustos(page, mira);
         await page.evaluate(() => { void (window as any).__parlora.confirma('Esborrar el contacte?', 'Berta Puig Soler', 'Esborra'); });
         await mira('dialog');
         await buidaPila(page);
