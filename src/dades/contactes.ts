@@ -99,7 +99,8 @@ export function formes(n = Infinity): boolean {
 
 /** The text shown for a contact: its name, else its first number, else "Sense nom". A name of spaces is none. */
 export function nomContacte(c: Contacte): string {
-  return (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
+  const tel = c.tels?.[0];
+  return (c.nom?.trim() && c.nom) || tel?.f || tel?.n || T('Sense nom');
 }
 
 /** Who a call is from or to, matched by number key against the contacts. */

@@ -68,6 +68,17 @@ test.describe('painting', () => {
     await expect(page.locator('#modal-titol')).toHaveText('Bloquejar Sense nom?');
   });
 
+  test('a phone that came without its display form shows as stored, in the title, its row and the message choice', async ({ page }) => {
+    await obreFitxa(page, contacte({
+      nom: '',
+      tels: [{ n: '+34 600 111 222', f: '', t: 'Mòbil' }, { n: '931112233', f: '', t: 'Casa' }],
+    }));
+    await expect(titol(page)).toHaveText('+34 600 111 222');
+    await expect(cos(page).locator('.bloc.tels .nom')).toHaveText(['+34 600 111 222', '931112233']);
+    await fer(page, 'Missatge').click();
+    await expect(modal(page).locator('.opcio > span')).toHaveText(['+34 600 111 222', '931112233']);
+  });
+
   test('company, note with its line breaks, and data holding markup all show as plain text', async ({ page }) => {
     const nom = '<img src=x onerror="window.__tocat=1">Anna';
     await obreFitxa(page, contacte({

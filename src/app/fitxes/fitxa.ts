@@ -72,7 +72,7 @@ async function missatge(c: ContacteComplet): Promise<void> {
     void sms(tels[0].n);
     return;
   }
-  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-missatge', text: t.f, sub: t.t })));
+  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-missatge', text: t.f || t.n, sub: t.t })));
   const n = await dialeg(nomAccio(c), '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void sms(n);
 }

@@ -80,12 +80,15 @@ describe('accionsOrdenades', () => {
 
 describe('descriuAccio', () => {
   const c: ContacteComplet = {
-    id: 1, nom: 'Anna', tels: [{ n: '+34698765432', f: '698 76 54 32', t: 'Mòbil' }, { n: '931112233', f: '93 111 22 33', t: 'Casa' }],
+    id: 1, nom: 'Anna', tels: [{ n: '+34698765432', f: '698 76 54 32', t: 'Mòbil' }, { n: '931112233', f: '93 111 22 33', t: 'Casa' },
+      // a phone that came without its display form shows as stored
+      { n: '655443322', f: '', t: 'Mòbil' }],
   };
   test.each([
     ['video', 'Videollamada a +34 698 76 54 32', 'Videotrucada', '698 76 54 32'],
     ['veu', 'Llamada de voz a 0034-698-765-432', 'Trucada de veu', '698 76 54 32'],
     ['missatge', 'Mensaje 931 11 22 33', 'Missatge', '93 111 22 33'],
+    ['missatge', 'Xat +34 655 44 33 22', 'Missatge', '655443322'],
     ['altre', 'Xat amb 612-34.56.78 avui', 'Missatge', '612-34.56.78'],
     ['video', 'Obrir el perfil', 'Videotrucada', ''],
     // too short to be a number: five characters, or a single digit group

@@ -65,7 +65,7 @@ export function descriuAccio(x: AccioApp, c: ContacteComplet): Descripcio {
   if (!m) return { titol, numero: '' };
   const k = clau(m[0]);
   const tel = (c.tels ?? []).find((t) => clau(t.n) === k);
-  return { titol, numero: tel ? tel.f : m[0] };
+  return { titol, numero: tel ? tel.f || tel.n : m[0] };
 }
 
 /** The card's share text: name, each phone as "label: number", each address. */
