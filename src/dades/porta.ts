@@ -11,7 +11,7 @@ import type {
   AccioApp, AppConnectada, Bloquejat, Compte, Contacte, ContacteComplet, Correu, EstatTelefon,
   Llista, Marca, Permisos, Sim, Tel, Trucada,
 } from './tipus';
-import { OPERACIONS, type Esdeveniment, type Telefon } from './telefon';
+import { OPERACIONS, type Esdeveniment, type Pagina, type Telefon } from './telefon';
 
 /** What the gate did to one field (or to a whole entry, with no field). */
 export interface Esmena {
@@ -381,7 +381,13 @@ export function portaTelefon(t: Telefon, inf?: Informe): Telefon {
       mira(await (t[nom] as unknown as (...x: A) => Promise<unknown>).apply(t, a));
   };
   op('estat', (r) => estat(r, inf));
-  op('contactes', (r) => resposta(r, contacte, inf));
+  op('contactes', (r) => {
+    const p: Pagina<Contacte> = resposta(r, contacte, inf);
+    const seguent = camp(r, 'seguent');
+    // anything but a whole number past the start is a whole list, as a phone that does not page gives
+    if (typeof seguent === 'number' && Number.isSafeInteger(seguent) && seguent > 0) p.seguent = seguent;
+    return p;
+  });
   op('contacte', (r) => {
     const c = contacteComplet(r, inf);
     if (!c) throw fallada('contacte');

@@ -2,6 +2,9 @@ import type {
   Bloquejat, Compte, ContacteComplet, Contacte, Desa, EstatTelefon, Llista, Marca, Trucada,
 } from './tipus';
 
+/** A list answer that may be one page of a longer list. */
+export type Pagina<T> = Llista<T> & { seguent?: number };
+
 /** Names of the events that the phone service delivers. */
 export type Esdeveniment = 'marca' | 'trucades' | 'historial' | 'contactes' | 'represa';
 
@@ -18,7 +21,11 @@ export type QuinAjust = 'app' | 'avisos' | 'pantalla' | 'predeterminades' | 'tru
  */
 export interface Telefon {
   estat(): Promise<EstatTelefon>;
-  contactes(): Promise<Llista<Contacte>>;
+  /**
+   * The contact list, or with `desde` and `max` one page of it: `seguent` is
+   * where the next page starts; absent, the list is complete.
+   */
+  contactes(o?: { desde: number; max: number }): Promise<Pagina<Contacte>>;
   contacte(o: { id: number }): Promise<ContacteComplet>;
   foto(o: { id: number; gran?: boolean }): Promise<{ url?: string | null }>;
   comptes(): Promise<Llista<Compte>>;

@@ -45,6 +45,12 @@ export const VIBRA_MS = 12;
 
 /** At most this many call-log entries are asked for. */
 export const MAX_HISTORIAL = 600;
+/**
+ * Contacts asked for per page. A whole list of 20,000 comes as one message of
+ * some 3.4 MB that the page parses at once; pages of this size keep each
+ * message to a few hundred kilobytes, and the page answers between them.
+ */
+export const PAGINA_CONTACTES = 2000;
 /** The badge shows "99+" above this many unseen calls. */
 export const MAX_INSIGNIA = 99;
 

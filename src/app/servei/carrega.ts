@@ -8,7 +8,7 @@
 import { S, pot } from '../../dades/estat';
 import type { Contacte } from '../../dades/tipus';
 import { formes, indexa } from '../../dades/contactes';
-import { FORMES_PER_PAS, MAX_HISTORIAL } from '../comu/constants';
+import { FORMES_PER_PAS, MAX_HISTORIAL, PAGINA_CONTACTES } from '../comu/constants';
 import { enSegonPla } from '../comu/segonPla';
 import { canvia } from './canvis';
 import { registraError, tel } from './servei';
@@ -22,6 +22,32 @@ let carregantH: Promise<void> | undefined;
 let brutaH = false;
 
 /** canvi: the phone reported a change, which a load already under way may have missed. */
+/**
+ * The whole contact list, asked for page by page: a phone that pages answers
+ * where the next one starts, one that does not answers the whole list at once
+ * and that is all. A contact that slid from one page into the next as the
+ * list changed is kept once; a change made during the pages is reported by
+ * the phone and fetches the list again.
+ */
+async function leContactes(): Promise<Contacte[]> {
+  const r = await tel.contactes({ desde: 0, max: PAGINA_CONTACTES });
+  const llista = r.llista ?? [];
+  let seguent = r.seguent;
+  if (seguent === undefined) return llista;
+  const vistos = new Set(llista.map((c) => c.id));
+  let desde = 0;
+  // each page must start further on and bring something, or the list ends there
+  while (seguent !== undefined && seguent > desde) {
+    desde = seguent;
+    const p = await tel.contactes({ desde, max: PAGINA_CONTACTES });
+    const noves = (p.llista ?? []).filter((c) => !vistos.has(c.id));
+    if (!p.llista?.length) break;
+    for (const c of noves) { vistos.add(c.id); llista.push(c); }
+    seguent = p.seguent;
+  }
+  return llista;
+}
+
 export function carregaContactes(canvi = false): Promise<void> {
   if (!pot('contactes')) {
     indexa([]);
@@ -38,7 +64,7 @@ export function carregaContactes(canvi = false): Promise<void> {
       brutaC = false;
       let llista: Contacte[] | undefined;
       try {
-        llista = (await tel.contactes()).llista ?? [];
+        llista = await leContactes();
       } catch {
         // a failed load: the previous list and indexes stay on screen
       }
