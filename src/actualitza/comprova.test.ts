@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cas, type Instal } from './comprova';
+import { cas, fallidesDe, type Instal } from './comprova';
 import type { Manifest } from './manifest';
 import { progres } from './ofertes';
 
@@ -7,7 +7,7 @@ const M: Manifest = {
   web: '1.0.8', web_zip: 'https://a.example/w.zip', web_sha256: 'ab12', web_mida: 0,
   apk_min: 1, apk: 'https://a.example/p.apk', apk_codi: 1, versio: '2.0',
 };
-const INS: Instal = { apkCodi: 1, fallida: '' };
+const INS: Instal = { apkCodi: 1, fallides: [] };
 
 describe('which offer a manifest leads to (running 1.0.7, package 1)', () => {
   test.each<[string, Partial<Manifest>, Partial<Instal>, boolean, string]>([
@@ -16,8 +16,9 @@ describe('which offer a manifest leads to (running 1.0.7, package 1)', () => {
     ['an older web version', { web: '1.0.6' }, {}, true, 'cap'],
     ['no digest', { web_sha256: '' }, {}, true, 'cap'],
     ['no archive (or an unsafe one)', { web_zip: '' }, {}, true, 'cap'],
-    ['the version the native side saw fail', {}, { fallida: '1.0.8' }, true, 'cap'],
-    ['another failed version', {}, { fallida: '1.0.6' }, false, 'web'],
+    ['the version the native side saw fail', {}, { fallides: ['1.0.8'] }, true, 'cap'],
+    ['one of the versions the native side saw fail', {}, { fallides: ['1.0.6', '1.0.8'] }, true, 'cap'],
+    ['other failed versions', {}, { fallides: ['1.0.6', '1.0.9'] }, false, 'web'],
     ['a bundle that needs package 2, which exists', { apk_min: 2, apk_codi: 2 }, {}, false, 'apkCal'],
     ['a bundle that needs package 2, which does not exist', { apk_min: 2 }, {}, true, 'cap'],
     ['a newer package, automatic check', { web: '1.0.7', apk_codi: 2 }, {}, false, 'cap'],
@@ -29,6 +30,17 @@ describe('which offer a manifest leads to (running 1.0.7, package 1)', () => {
   ])('%s', (_nom, m, ins, manual, esperat) => {
     expect(cas({ ...M, ...m }, { ...INS, ...ins }, '1.0.7', manual)).toBe(esperat);
   });
+});
+
+test.each([
+  [{ fallida: ['1.0.6', 7, '', '1.0.8'] }, ['1.0.6', '1.0.8']],
+  [{ fallida: '1.0.8' }, ['1.0.8']],
+  [{ fallida: '' }, []],
+  [{ fallida: 108 }, []],
+  [{}, []],
+  [null, []],
+])('the failed versions info reports: %o', (info, esperat) => {
+  expect(fallidesDe(info)).toEqual(esperat);
 });
 
 describe('the progress line', () => {

@@ -3,7 +3,7 @@
 import { adrecaManifest } from './adreces';
 import { obreDialeg } from './dialeg';
 import { desa, llegeix, M, recent } from './estat';
-import { llegeixVersio, nombreDe, textDe, type Manifest } from './manifest';
+import { llegeixVersio, nombreDe, type Manifest } from './manifest';
 import { actualitzaWeb, demanaApk } from './ofertes';
 import { text } from './textos';
 import { mesNova } from './versio';
@@ -11,7 +11,15 @@ import { mesNova } from './versio';
 /** What the installed app reports. */
 export interface Instal {
   apkCodi: number;
-  fallida: string;
+  /** the bundle versions that failed on this phone */
+  fallides: string[];
+}
+
+/** The failed versions `info` reports: a list of texts, or one text (the older form); anything else, none. */
+export function fallidesDe(info: unknown): string[] {
+  const v = info && typeof info === 'object' ? (info as Record<string, unknown>).fallida : undefined;
+  if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string' && x !== '');
+  return typeof v === 'string' && v !== '' ? [v] : [];
 }
 
 type Cas = 'web' | 'apkCal' | 'apk' | 'cap';
@@ -23,7 +31,7 @@ type Cas = 'web' | 'apkCal' | 'apk' | 'cap';
  */
 export function cas(m: Manifest, ins: Instal, versio: string, manual: boolean): Cas {
   const web = m.web !== '' && m.web_zip !== '' && m.web_sha256 !== '' && mesNova(m.web, versio)
-    && ins.apkCodi >= m.apk_min && m.web !== ins.fallida;
+    && ins.apkCodi >= m.apk_min && !ins.fallides.includes(m.web);
   const apkNou = m.apk !== '' && m.apk_codi !== 0 && m.apk_codi > ins.apkCodi;
   if (web) return 'web';
   if (apkNou && m.apk_min > ins.apkCodi) return 'apkCal';
@@ -59,7 +67,7 @@ export async function comprova(manual: boolean, cb?: (linia: string) => void): P
   let m: Manifest;
   try {
     const info = await con.info();
-    ins = { apkCodi: nombreDe(info, 'apkCodi'), fallida: textDe(info, 'fallida') };
+    ins = { apkCodi: nombreDe(info, 'apkCodi'), fallides: fallidesDe(info) };
     m = await llegeixVersio(adrecaManifest(app));
   } catch {
     linia(text('error'));

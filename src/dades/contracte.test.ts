@@ -1,13 +1,19 @@
 // The connectors' contract page (docs/connectors.md) against the code: every
-// operation, event, record field, stored key and manifest field named in the
-// code's types is in the page and the other way round, and the gate reads
-// every record field the page lists.
+// operation, event, record field, stored key, manifest field and call into
+// the page named in the code is in the page and the other way round, the gate
+// reads every record field the page lists, and the field vectors shared with
+// the native side (docs/vectors/camps.json) are what the code makes of them.
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
+import { politica } from '../../tools/csp';
+import { nomContacte, quiEs } from './contactes';
+import { fotoCarregable } from './fotos';
+import { clau, DIGITS_CLAU } from './numeros';
 import * as porta from './porta';
 import type { Esmena } from './porta';
 import { OPERACIONS } from './telefon';
+import type { Trucada } from './tipus';
 
 const arrel = new URL('../../', import.meta.url);
 const llegeix = (cami: string) => readFileSync(new URL(cami, arrel), 'utf8');
@@ -144,5 +150,80 @@ describe('the gate reads every field the page lists', () => {
     const sentides: Esmena[] = [];
     GATS[nom]({ [camp]: dolent }, (e) => sentides.push(e));
     expect(sentides.filter((e) => e.camp === camp)).toHaveLength(1);
+  });
+});
+
+describe('the calls the native side makes into the page', () => {
+  // every function the bundle puts on window for the shell: `(window as unknown as { nom: type }).nom = ...`
+  const FONTS = ['src/app/comu/capes.ts', 'src/app/shell/inicia.ts', 'src/app/app.ts', 'src/main.ts'];
+  const delCodi = FONTS.flatMap((f) => [...llegeix(f).matchAll(/\(window as unknown as \{ (\w+): \(\) => (\w+) \}\)\.(\w+) =/g)])
+    .map((m) => ({ nom: m[3], torna: m[2] }));
+
+  test('each is in the page, with what it answers', () => {
+    expect(delCodi.length).toBeGreaterThan(0);
+    const files = SECCIONS.get("The shell's handshakes / Calls into the page")?.files ?? [];
+    expect(files.map((f) => f[0].replace(/`|window\.|\(\)/g, '')).sort()).toEqual(delCodi.map((d) => d.nom).sort());
+    for (const d of delCodi) {
+      const fila = files.find((f) => f[0].includes(d.nom))!;
+      expect(fila[2], d.nom).toMatch(d.torna === 'boolean' ? /^flag/ : /./);
+    }
+  });
+});
+
+describe('the field vectors shared with the native side', () => {
+  interface Cas { [k: string]: any }
+  const VECTORS = JSON.parse(llegeix('docs/vectors/camps.json')) as Record<string, { casos: Cas[]; origen?: string }>;
+  const LLISTES = Object.keys(VECTORS).filter((k) => k !== 'sobre');
+  const casos = (nom: string) => VECTORS[nom].casos;
+
+  test('the page describes each list of the file, and only those', () => {
+    expect(DOC).toContain('docs/vectors/camps.json');
+    expect(noms('Field formats')).toEqual([...LLISTES].sort());
+    for (const nom of LLISTES) expect(casos(nom).length, nom).toBeGreaterThan(0);
+  });
+
+  test('the key c is what the code makes of n, and the page says so', () => {
+    expect(casos('clau').map((k) => clau(k.n))).toEqual(casos('clau').map((k) => k.c));
+    const fila = SECCIONS.get('Records / `Tel`')!.files.find((f) => f[0] === '`c`')!;
+    expect(fila[4]).toContain(`the last ${DIGITS_CLAU} digits of \`n\``);
+  });
+
+  test('a phone shows as f, or as n when f came empty', () => {
+    expect(casos('mostrat').map((k) => nomContacte({ id: 1, nom: '', tels: [{ n: k.n, f: k.f, t: '' }] })))
+      .toEqual(casos('mostrat').map((k) => k.mostrat));
+  });
+
+  test('the known kinds are the ones the page names, and every kind passes the gate as sent', () => {
+    const fila = SECCIONS.get('Records / `Tel`')!.files.find((f) => f[0] === '`tipus`')!;
+    const delPage = [...fila[4].matchAll(/(\d+) (mobile|home|work|other)/g)].map((m) => Number(m[1])).sort();
+    expect(casos('tipus').filter((k) => k.coneguda).map((k) => k.tipus).sort()).toEqual(delPage);
+    for (const k of casos('tipus')) {
+      const esmenes: Esmena[] = [];
+      const enviat = { n: '612345678', f: '612 34 56 78', t: k.t, c: '612345678', tipus: k.tipus, ids: [1] };
+      expect(porta.tel({ ...enviat }, (e) => esmenes.push(e), 1)).toEqual(enviat);
+      expect(esmenes).toEqual([]);
+    }
+  });
+
+  test('a call as sent passes the gate whole; a withheld one is never shown as a number', () => {
+    for (const { envia } of casos('trucades')) {
+      const t = { id: 1, f: envia.n, nom: '', data: 1, durada: 0, sim: '', ...envia } as Trucada;
+      const esmenes: Esmena[] = [];
+      expect(porta.trucada({ ...t }, (e) => esmenes.push(e))).toEqual(t);
+      expect(esmenes).toEqual([]);
+      expect(t.c).toBe(clau(t.n));
+      expect(['-1', '-2', '-3']).not.toContain(t.n);
+      if (t.ocult) expect(quiEs(t).nom).toBe('Número ocult');
+    }
+  });
+
+  test('the photo addresses the page loads, all of them under its picture policy', () => {
+    const origen = VECTORS.foto.origen!;
+    expect(casos('foto').map((k) => fotoCarregable(k.url, origen))).toEqual(casos('foto').map((k) => k.carrega));
+    const imatges = politica(undefined).split('; ').find((d) => d.startsWith('img-src '))!.split(' ').slice(1);
+    for (const k of casos('foto').filter((x) => x.carrega)) {
+      const u = new URL(k.url, origen);
+      expect(imatges.includes(u.protocol) || (u.origin === origen && imatges.includes("'self'")), k.url).toBe(true);
+    }
   });
 });

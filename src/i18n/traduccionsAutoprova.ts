@@ -3,6 +3,22 @@
 // carries none of them.
 import type { Fila } from './traduccions';
 
+/** The checks of meaning and the events heard. */
+const AUTOPROVA_SENTIT: readonly Fila[] = [
+  ['la clau c no és la que surt de n', 'la clave c no es la que sale de n', "la clé c n'est pas celle qui découle de n", 'the key c is not the one n gives'],
+  ['f és buit', 'f está vacío', 'f est vide', 'f is empty'],
+  ["la pàgina no pot carregar l'adreça de la foto", 'la página no puede cargar la dirección de la foto', "la page ne peut pas charger l'adresse de la photo", "the page can't load the photo's address"],
+  ['número ocult enviat com a -1, -2 o -3', 'número oculto enviado como -1, -2 o -3', 'numéro masqué envoyé comme -1, -2 ou -3', 'withheld number sent as -1, -2 or -3'],
+  ['ha respost un altre contacte', 'ha respondido otro contacto', 'un autre contact a répondu', 'another contact answered'],
+  ['la mateixa marca ha arribat dos cops', 'la misma marca ha llegado dos veces', 'la même marque est arrivée deux fois', 'the same mark arrived twice'],
+  ['cops: {n}', 'veces: {n}', 'fois : {n}', 'times: {n}'],
+  ['Esdeveniments', 'Eventos', 'Événements', 'Events'],
+  ['Escoltant durant {s} s…', 'Escuchando durante {s} s…', 'Écoute pendant {s} s…', 'Listening for {s} s…'],
+  ['Cap esdeveniment en {s} s.', 'Ningún evento en {s} s.', 'Aucun événement en {s} s.', 'No event within {s} s.'],
+  ['{nom} als {s} s', '{nom} a los {s} s', '{nom} à {s} s', '{nom} at {s} s'],
+  ["Acabes d'actualitzar: obre l'app un cop abans de fer la prova, o l'actualització semblaria fallida.", 'Acabas de actualizar: abre la app una vez antes de hacer la prueba, o la actualización parecería fallida.', "Vous venez de mettre à jour : ouvrez l'appli une fois avant de lancer le test, sinon la mise à jour semblerait avoir échoué.", 'You have just updated: open the app once before running the test, or the update would look failed.'],
+];
+
 export const AUTOPROVA: readonly Fila[] = [
   ['Prova del connector', 'Prueba del conector', 'Test du connecteur', 'Connector self-test'],
   ["Aquesta prova només funciona dins de l'app d'Android.", 'Esta prueba solo funciona dentro de la app de Android.', "Ce test ne fonctionne que dans l'appli Android.", 'This test only works inside the Android app.'],
@@ -28,4 +44,5 @@ export const AUTOPROVA: readonly Fila[] = [
   ['Informe copiat.', 'Informe copiado.', 'Rapport copié.', 'Report copied.'],
   ["No s'ha pogut copiar: selecciona el text i copia'l.", 'No se ha podido copiar: selecciona el texto y cópialo.', 'Impossible de copier : sélectionnez le texte et copiez-le.', "Couldn't copy: select the text and copy it."],
   ["Torna a l'app", 'Volver a la app', "Retour à l'appli", 'Back to the app'],
+  ...AUTOPROVA_SENTIT,
 ];

@@ -4,6 +4,7 @@
 // field names, value types and record ids, never a value that came in.
 import type { Esmena, Informe } from '../../dades/porta';
 import { AUTOPROVA_LIMIT_MS, AUTOPROVA_MOSTRA_IDS } from '../comu/constants';
+import { recullSentit, type Nota, type Sentit } from './autoprovaSentit';
 
 /** The type of a value as the report names it: JSON's names, which read the same in every language. */
 type TipusValor = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'null' | 'other';
@@ -30,12 +31,22 @@ export interface InformeOperacio {
   ms: number;
   registres: number;
   problemes: Problema[];
+  /** answers of the right shape whose meaning is wrong; only when there are some */
+  sentit?: Sentit[];
+}
+
+/** What arrived while the page listened: each event's name and when, never its data. */
+export interface InformeEscolta {
+  ms: number;
+  esdeveniments: { nom: string; ms: number }[];
+  sentit: Sentit[];
 }
 
 export interface InformeAutoprova {
   autoprova: 1;
   versio: string;
   operacions: InformeOperacio[];
+  escolta?: InformeEscolta;
 }
 
 function tipusDe(v: unknown): TipusValor {
@@ -86,15 +97,16 @@ export function codiDe(e: unknown): string | undefined {
  */
 export async function prova(
   connector: InformeOperacio['connector'], operacio: string,
-  fes: (inf: Informe) => Promise<number>, ara: () => number = () => performance.now(),
+  fes: (inf: Informe, nota: Nota) => Promise<number>, ara: () => number = () => performance.now(),
 ): Promise<InformeOperacio> {
   const { inf, problemes } = recull();
+  const { nota, sentit } = recullSentit();
   const inici = ara();
   let rellotge: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<'temps'>((resol) => { rellotge = setTimeout(() => resol('temps'), AUTOPROVA_LIMIT_MS); });
   const r: InformeOperacio = { connector, operacio, resultat: 'ok', ms: 0, registres: 0, problemes };
   try {
-    const n = await Promise.race([fes(inf), limit]);
+    const n = await Promise.race([fes(inf, nota), limit]);
     if (n === 'temps') r.resultat = 'temps';
     else r.registres = n;
   } catch (e) {
@@ -107,5 +119,6 @@ export async function prova(
   r.ms = Math.round(ara() - inici);
   // mends heard after the limit belong to no report
   if (r.resultat !== 'ok') r.problemes = [];
+  else if (sentit.length > 0) r.sentit = sentit;
   return r;
 }
