@@ -3,7 +3,7 @@
 import { adrecaManifest } from './adreces';
 import { obreDialeg } from './dialeg';
 import { desa, llegeix, M, recent } from './estat';
-import { llegeixVersio, nombreDe, type Manifest } from './manifest';
+import { llegeixVersio, nombreDe, textDe, type Manifest } from './manifest';
 import { actualitzaWeb, demanaApk } from './ofertes';
 import { text } from './textos';
 import { mesNova } from './versio';
@@ -19,7 +19,8 @@ export interface Instal {
 export function fallidesDe(info: unknown): string[] {
   const v = info && typeof info === 'object' ? (info as Record<string, unknown>).fallida : undefined;
   if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string' && x !== '');
-  return typeof v === 'string' && v !== '' ? [v] : [];
+  const una = textDe(info, 'fallida');
+  return una === '' ? [] : [una];
 }
 
 type Cas = 'web' | 'apkCal' | 'apk' | 'cap';

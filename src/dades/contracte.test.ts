@@ -87,6 +87,8 @@ describe('the contract page names what the code names', () => {
   test.each([
     ['Telefon / Operations', () => membres(TELEFON, 'Telefon')],
     ['Telefon / Events', () => eventsDe(TELEFON, 'Telefon')],
+    ['Telefon / Operations on Android', () => membres(TELEFON, 'Telefon')],
+    ['Telefon / Events on Android', () => eventsDe(TELEFON, 'Telefon')],
     ['MarvescActualitza / Operations', () => membres(ACTUALITZA, 'ConnectorActualitza')],
     ['MarvescActualitza / Events', () => eventsDe(ACTUALITZA, 'ConnectorActualitza')],
     ['MarvescActualitza / Stored keys', () => membres(font('src/actualitza/estat.ts'), 'Desat')],
