@@ -1,6 +1,7 @@
 // Which picture addresses the app may show: nothing may leave the phone, so a
 // picture from the network (which would tell someone outside whose card is
 // open) never becomes an image source. Avatars and app icons pass here.
+import { llegeixAdreca } from '../../dades/fotos';
 
 /** Schemes whose pictures never come from the network. */
 const ESQUEMES_LOCALS = ['data:', 'blob:', 'content:'];
@@ -12,13 +13,8 @@ const ESQUEMES_LOCALS = ['data:', 'blob:', 'content:'];
  * never taken as the bundle's own, since every file address shares it.
  */
 export function iconaLocal(adreca: string | undefined | null, origen: string): boolean {
-  if (!adreca) return false;
-  let u: URL;
-  try {
-    u = new URL(adreca, origen === 'null' ? undefined : origen);
-  } catch {
-    return false;
-  }
+  const u = llegeixAdreca(adreca, origen);
+  if (!u) return false;
   if (ESQUEMES_LOCALS.includes(u.protocol)) return true;
   return origen !== 'null' && u.origin === origen && (u.protocol === 'https:' || u.protocol === 'http:');
 }
