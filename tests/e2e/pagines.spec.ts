@@ -1,6 +1,6 @@
 // A phone that answers the contact list in pages: the screens ask page after
 // page and show the whole list; a phone that ignores paging answers it whole,
-// which every other spec covers.
+// which every other browser test covers.
 import { expect, test } from '@playwright/test';
 import { crides, errorsDe, obreNatiu, posaAjustos } from './ajuda';
 import { contacte, tel } from './llistes';
