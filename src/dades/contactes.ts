@@ -2,7 +2,7 @@
 // for contacts and calls.
 import { ordena, T } from '../i18n/text';
 import { S } from './estat';
-import { norm, t9, xifres } from './numeros';
+import { mateixNumero, norm, potDiferir, segonaClau, t9, xifres, type Segona } from './numeros';
 import type { Contacte, Tel, Trucada } from './tipus';
 
 /** What separates the words of a name for keypad search: "L'Avi-Nou" is two words. */
@@ -26,21 +26,62 @@ export interface Qui {
 export function indexa(llista: Contacte[] = S.contactes): void {
   const perClau = new Map<string, { c: Contacte; t: Tel }>();
   const perId = new Map<number, Contacte>();
+  const segones = new Map<string, Altra[]>();
   for (const c of llista) {
     if (c.nom == null) c.nom = '';
     perId.set(c.id, c);
     // In delivery order, so a shared number belongs to the contact the
     // service delivered first, whatever the names' order.
     for (const t of c.tels ?? []) {
-      if (t.c && !perClau.has(t.c)) perClau.set(t.c, { c, t });
+      if (!t.c) continue;
+      if (!perClau.has(t.c)) perClau.set(t.c, { c, t });
+      // only the few phones whose second key is not their key need a look
+      if (!potDiferir(t.n)) continue;
+      const s = segonaClau(t.n);
+      if (!s.k || (s.k === t.c && !s.ext)) continue;
+      const ja = segones.get(s.k);
+      if (ja) ja.push({ c, t, s });
+      else segones.set(s.k, [{ c, t, s }]);
     }
   }
   S.contactes = llista;
   S.perClau = perClau;
   S.perId = perId;
+  perSegona = segones;
   ordenats = false;
   ambFormes = 0;
   vegades++;
+}
+
+/** A phone whose second key differs from its number key, with that key. */
+interface Altra {
+  c: Contacte;
+  t: Tel;
+  s: Segona;
+}
+
+/** The phones of the last load whose second key is not their number key, by that key, in delivery order. */
+let perSegona = new Map<string, Altra[]>();
+
+/**
+ * The contact and phone of a number, given its number key k and its raw form
+ * n: by key, as the phone computes it, or only when no contact has that key,
+ * by the second key (numbers written with an extension, a "(0)", or in the
+ * international form of a country with short numbers). A number without a
+ * key belongs to no one, as its phone entry would not be indexed.
+ */
+export function troba(k: string | undefined, n: string | undefined): { c: Contacte; t: Tel } | undefined {
+  if (!k) return undefined;
+  const q = S.perClau.get(k);
+  if (q || (perSegona.size === 0 && !potDiferir(n))) return q;
+  const s = segonaClau(n);
+  const p = s.k && s.k !== k ? S.perClau.get(s.k) : undefined;
+  if (p && mateixNumero(k, s, s.k, segonaClau(p.t.n))) return p;
+  for (const x of s.k && s.k !== k ? [k, s.k] : [k]) {
+    const a = perSegona.get(x)?.find((e) => mateixNumero(k, s, e.t.c ?? '', e.s));
+    if (a) return a;
+  }
+  return undefined;
 }
 
 /** Times the contacts were indexed: what was worked out from them holds while this stays the same. */
@@ -105,7 +146,7 @@ export function nomContacte(c: Contacte): string {
 /** Who a call is from or to, matched by number key against the contacts. */
 export function quiEs(h: Trucada): Qui {
   if (h.ocult) return { nom: T('Número ocult') };
-  const q = h.c ? S.perClau.get(h.c) : undefined;
+  const q = troba(h.c, h.n);
   if (q) return { nom: nomContacte(q.c), c: q.c, t: q.t };
   // an entry that came without any number was withheld all the same, though not marked so
   return { nom: h.nom || h.f || h.n || T('Número ocult') };

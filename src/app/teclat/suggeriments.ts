@@ -1,6 +1,6 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
 // the best one last, right above the number field.
-import { enOrdre, formes, nomContacte } from '../../dades/contactes';
+import { enOrdre, formes, nomContacte, troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import { avatar, observaFotos } from '../comu/avatars';
@@ -123,7 +123,7 @@ function perSuggeriment(fila: HTMLElement): void {
     return;
   }
   const n = fila.dataset.n ?? '';
-  const q = S.perClau.get(clau(n));
+  const q = troba(clau(n), n);
   if (q) void editaPerId(q.c.id);
   else void obreEdita(null, n);
 }
