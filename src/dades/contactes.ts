@@ -116,13 +116,19 @@ export const jaEnOrdre = (llista: readonly Contacte[]): boolean => ordenats && l
 /** enOrdre() before this position have their search forms. */
 let ambFormes = 0;
 
-/** A contact's search forms: the folded name, each of its words in keypad digits, each phone's digits. */
+/** A contact's search forms: the folded name, each of its words in keypad digits, each phone's digits and second key. */
 function forma(c: Contacte): void {
   c._n = norm(c.nom);
   c._t9 = c._n.split(SEPARADORS).filter((p) => p !== '').map(t9);
   c._d = (c.tels ?? []).map((t) => xifres(t.n));
   c._t9s = ` ${c._t9.join(' ')}`;
   c._ds = c._d.join(' ');
+  c._s = segones(c.tels);
+}
+
+/** The second key of each phone, or undefined when every one is its number key (as for most contacts). */
+export function segones(tels: readonly Tel[] | undefined): Segona[] | undefined {
+  return tels?.some((t) => potDiferir(t.n)) ? tels.map((t) => segonaClau(t.n)) : undefined;
 }
 
 /**

@@ -11,6 +11,7 @@ import { botoTruca } from '../comu/files';
 import { editaPerId, obreEdita, posaNum } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
 import { atura, enSegonPla } from '../comu/segonPla';
+import { segonaCerca } from '../comu/coincidencia';
 import { marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
 
@@ -79,7 +80,8 @@ const PER_ALLARGAR = {};
 export function pintaSuggeriments(): void {
   const llista = $('suggeriments');
   if (!llista) return;
-  const d = xifres($<HTMLInputElement>('num')?.value);
+  const text = $<HTMLInputElement>('num')?.value ?? '';
+  const d = xifres(text);
   atura(llista);
   atura(PER_ALLARGAR);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
@@ -87,7 +89,7 @@ export function pintaSuggeriments(): void {
     return;
   }
   formes();
-  const millors = candidats(d, enOrdre()).slice(0, MAX_SUGGERIMENTS).reverse();
+  const millors = candidats(d, enOrdre(), segonaCerca(text, d)).slice(0, MAX_SUGGERIMENTS).reverse();
   enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
   // The rows are matched from the bottom, where the best ones are, and only
   // those that show another suggestion are made anew. The best ones, at the
