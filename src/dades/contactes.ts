@@ -99,9 +99,8 @@ export function enOrdre(): Contacte[] {
   if (!ordenats) {
     // Array sort is stable: equal names and all unnamed contacts keep delivery order.
     S.contactes.sort((a, b) => {
-      // a name of spaces alone is no name: it goes with the unnamed, not blank at the top
-      const senseA = a.nom?.trim() ? 0 : 1;
-      const senseB = b.nom?.trim() ? 0 : 1;
+      const senseA = senseNom(a) ? 1 : 0;
+      const senseB = senseNom(b) ? 1 : 0;
       if (senseA || senseB) return senseA - senseB;
       return ordena(a.nom as string, b.nom as string);
     });
@@ -144,9 +143,17 @@ export function formes(n = Infinity): boolean {
   return ambFormes < llista.length;
 }
 
-/** The text shown for a contact: its name, else its first number, else "Sense nom". A name of spaces is none. */
+/**
+ * Whether a contact has no name: none, or one of spaces alone, which would
+ * show blank. Every screen that sorts, names or draws a contact asks here.
+ */
+export function senseNom(c: { nom?: string }): boolean {
+  return !c.nom?.trim();
+}
+
+/** The text shown for a contact: its name, else its first number, else "Sense nom". */
 export function nomContacte(c: Contacte): string {
-  return (c.nom?.trim() && c.nom) || c.tels?.[0]?.f || T('Sense nom');
+  return (!senseNom(c) && c.nom) || c.tels?.[0]?.f || T('Sense nom');
 }
 
 /** Who a call is from or to, matched by number key against the contacts. */

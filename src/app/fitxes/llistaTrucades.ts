@@ -7,7 +7,9 @@ import type { Tel, Trucada } from '../../dades/tipus';
 import { fmt, T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { confirma } from '../comu/capes';
+import { avuiOAhir } from '../comu/dies';
 import { el } from '../comu/dom';
+import { hora } from '../comu/files';
 import { tel } from '../servei/servei';
 import { durada } from './fitxaRegles';
 import { iconaTipus } from '../comu/icones';
@@ -35,6 +37,12 @@ const HORA_TRUCADA: Intl.DateTimeFormatOptions = {
   weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit',
 };
 
+/** When a call was: today's and yesterday's by the day's name, as Recents heads them, then the time. */
+function quan(t: number): string {
+  const dia = avuiOAhir(t);
+  return dia ? `${dia}, ${hora(t)}` : fmt(HORA_TRUCADA, t);
+}
+
 /** The call-list block: the heading and the first max entries; null without entries. */
 export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement | null {
   if (!hs.length) return null;
@@ -44,7 +52,7 @@ export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement
       iconaTipus(h.tipus),
       el('span', { class: 'txt' },
         el('span', { class: 'nom' }, textTipus(h.tipus) + (h.sim ? ` · ${h.sim}` : '')),
-        el('span', { class: 'sub' }, fmt(HORA_TRUCADA, h.data))),
+        el('span', { class: 'sub' }, quan(h.data))),
       (h.durada ?? 0) > 0 ? el('span', { class: 'durada' }, durada(h.durada)) : null)));
 }
 

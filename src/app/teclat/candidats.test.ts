@@ -117,12 +117,12 @@ describe('candidats: the walk is bounded', () => {
 describe('candidats: a press that extends the digits', () => {
   /**
    * Names and numbers that thin out at different rates as digits are added;
-   * some walks stop at the bound. Some contacts have no name, and one a name
-   * the collator finds equal to none.
+   * some walks stop at the bound. Some contacts have no name, two a name of
+   * spaces alone, and one a name the collator finds equal to none.
    */
   const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    nom: i % 13 === 0 ? '' : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    nom: i % 13 === 0 ? '' : i % 17 === 3 ? ' '.repeat(i % 3 + 1) : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
     fav: i % 37 === 0,
     tels: i % 11 === 0 ? [] : i === 5 || i === 6 ? [tel('612 62 76 27')] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
   }));

@@ -3,7 +3,7 @@
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
 import { clau, DIGITS_CLAU, xifres as xifresDe, type Segona } from '../../dades/numeros';
-import { indexades, jaEnOrdre, segones } from '../../dades/contactes';
+import { indexades, jaEnOrdre, segones, senseNom } from '../../dades/contactes';
 import type { Contacte, Tel } from '../../dades/tipus';
 import { ordena } from '../../i18n/text';
 import { mateixTel } from '../comu/coincidencia';
@@ -172,7 +172,7 @@ export function candidats(xifres: string, contactes: readonly Contacte[], segona
   darrera = { xifres, segona, llista: contactes, carrega: indexades(), trobats, fins };
   if (jaEnOrdre(contactes)) return perRang(r);
   // Array sort is stable, so candidates that compare equal keep their walk order.
-  return r.sort((a, b) => a.prioritat - b.prioritat || ordena(a.c.nom ?? '', b.c.nom ?? ''));
+  return r.sort((a, b) => a.prioritat - b.prioritat || ordena(nomOrdre(a.c), nomOrdre(b.c)));
 }
 
 /**
@@ -193,6 +193,9 @@ export function allarga(n: number): boolean {
   return true;
 }
 
+/** The name a candidate is sorted by: none for a contact without one, as the contact list has it. */
+const nomOrdre = (c: Contacte): string => (senseNom(c) ? '' : (c.nom as string));
+
 /**
  * The same order as the sort, for candidates walked in display order: named
  * contacts come sorted by the collator already and the unnamed ones after
@@ -205,12 +208,12 @@ function perRang(r: Candidat[]): Candidat[] {
   for (const x of r) rangs[x.prioritat].push(x);
   const fet: Candidat[] = [];
   for (const rang of rangs) {
-    const buits = rang.filter((x) => !x.c.nom);
+    const buits = rang.filter((x) => senseNom(x.c));
     if (!buits.length) {
       fet.push(...rang);
       continue;
     }
-    const noms = rang.filter((x) => x.c.nom);
+    const noms = rang.filter((x) => !senseNom(x.c));
     let k = 0;
     while (k < noms.length && ordena('', noms[k].c.nom as string) === 0) k++;
     fet.push(...noms.slice(0, k), ...buits, ...noms.slice(k));
