@@ -114,7 +114,7 @@ function prova(c: Contacte, xifres: string, inici: string, k: string, s?: Segona
   const perNom = (c._t9s ?? '').includes(inici);
   const ds = c._ds ?? '';
   // a phone's own second key may be anything; without one, its number key ends its digits
-  const i = ds.includes(xifres) || (k !== '' && ds.includes(k)) || (s && (c._s || ds.includes(s.k)))
+  const i = ds.includes(xifres) || (k !== '' && ds.includes(k)) || (s && (c._s || (s.k !== k && s.k !== xifres && ds.includes(s.k))))
     ? (c._d ?? []).findIndex((d, j) => d.includes(xifres) || (k !== '' && clau(d) === k) || (s && mateixTel(c, j, d, k, s)))
     : -1;
   if (!perNom && i < 0) return null;
