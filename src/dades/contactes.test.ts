@@ -139,3 +139,43 @@ describe('names', () => {
     expect(quiEs(truc({ ...camps, c: '611220000' }))).toEqual({ nom });
   });
 });
+
+describe('quiEs by the second key', () => {
+  const truc = (n: string): Trucada => ({ id: 1, n, f: n, c: n.replace(/\D/g, '').slice(-9), tipus: 1, data: 0 });
+  const qui = (n: string) => quiEs(truc(n)).c?.nom ?? '';
+
+  test.each([
+    // Andorra at home and abroad
+    ['+376 812 345', 'Anna'],
+    ['00376 812 345', 'Anna'],
+    ['812 346', ''],
+    // the main line of two extensions: the contact delivered first
+    ['93 301 00 00', 'Joan'],
+    ['+34 933 01 00 00', 'Joan'],
+    // an extension belongs to its own contact, or to the line's, never to another extension's
+    ['933010000,205', 'Pere'],
+    ['+34 93 301 00 00;205', 'Pere'],
+    ['933010000,206', ''],
+    ['910000000,12', 'Oficina'],
+    // a written (0), and a German number that an Italian one must not take
+    ['+49 (0)89 123456', 'Hans'],
+    ['089 123456', ''],
+    // a phone the service gave no key is not indexed, by either key
+    ['700 000', ''],
+  ])('a call from %j is named for %j', (n, nom) => {
+    carrega([
+      { id: 1, nom: 'Anna', tels: [tel('812 345')] },
+      { id: 2, nom: 'Joan', tels: [tel('93 301 00 00 ext. 204')] },
+      { id: 3, nom: 'Pere', tels: [tel('93 301 00 00 ext. 205')] },
+      { id: 4, nom: 'Oficina', tels: [tel('+34 91 000 00 00')] },
+      { id: 5, nom: 'Hans', tels: [tel('+49 89 123456')] },
+      { id: 6, nom: 'Sense clau', tels: [tel('+376 700 000', '')] },
+    ]);
+    expect(qui(n)).toBe(nom);
+  });
+
+  test('the number key comes first: a contact with that key wins over one met by the second key', () => {
+    carrega([{ id: 1, nom: 'Anna', tels: [tel('812 345')] }, { id: 2, nom: 'Berta', tels: [tel('376 812 345')] }]);
+    expect(qui('+376 812 345')).toBe('Berta');
+  });
+});

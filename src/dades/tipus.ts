@@ -1,6 +1,7 @@
 // Records exchanged with the phone service. Fields are short by convention:
 // n raw number, f formatted number, c number key, t label, e e-mail address.
 // Fields beginning with "_" are derived in place: the search forms by formes().
+import type { Segona } from './numeros';
 
 /**
  * Type code of a mobile number in the phone's contact store (a phone entry's
@@ -35,6 +36,8 @@ export interface Contacte {
   _t9s?: string;
   /** _d as one text, joined by spaces: some phone holds digits x where it holds x */
   _ds?: string;
+  /** second key of each phone, in the order of tels; absent when every phone's is its number key */
+  _s?: Segona[];
 }
 
 export interface Correu {

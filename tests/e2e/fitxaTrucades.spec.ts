@@ -69,6 +69,17 @@ test('"Esborra de l\'historial" asks with the count, deletes all 45 and the bloc
   await expect(page.locator('#p-contacte')).toBeVisible();
 });
 
+test.describe('in Madrid on Christmas Day at noon', () => {
+  test.use({ timezoneId: 'Europe/Madrid' });
+
+  test('calls of today and yesterday read "Avui" and "Ahir", as in Recents; older ones their date', async ({ page }) => {
+    await page.clock.setFixedTime(Date.parse('2026-12-25T12:00:00+01:00'));
+    const quan = ['2026-12-25T10:05:00+01:00', '2026-12-24T23:50:00+01:00', '2026-12-23T09:00:00+01:00'];
+    await obreMarta(page, quan.map((t, i) => ({ ...HISTORIAL[0], id: i + 1, data: Date.parse(t) })));
+    await expect(files(page).locator('.sub')).toHaveText(['Avui, 10:05', 'Ahir, 23:50', 'dc., 23 de des., 09:00']);
+  });
+});
+
 test('in the simulated phone: a contact opened from Recents lists its calls', async ({ page }) => {
   await obreWeb(page);
   await page.locator('#llista-recents .fila', { hasText: 'Núria Puig' }).first().locator('.txt').click();

@@ -1,7 +1,7 @@
 // The settings panel's blocked numbers: the list as the phone keeps it,
 // unblocking from a row and blocking a typed number. Natively only the
 // default phone app may block, so without that nothing is asked.
-import { nomContacte } from '../../dades/contactes';
+import { nomContacte, troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, neteja, xifres } from '../../dades/numeros';
 import type { Bloquejat } from '../../dades/tipus';
@@ -23,7 +23,7 @@ export function senseBloqueig(): boolean {
 }
 
 function fila(b: Bloquejat): HTMLElement {
-  const q = S.perClau.get(b.c || clau(b.n));
+  const q = troba(b.c || clau(b.n), b.n);
   const text = q
     ? [el('span', { class: 'nom' }, nomContacte(q.c)), el('span', { class: 'sub' }, b.f || b.n)]
     : [el('span', { class: 'nom' }, b.f || b.n)];

@@ -59,6 +59,9 @@ describe('avatar', () => {
     ['a contact with a photo not seen yet carries its id', { id: 3, foto: true }, 'Joan', 'gran', { ini: 'J', persona: false, h: hue('Joan'), id: '3', foto: false, classe: 'av gran' }],
     ['a photo seen before shows at once', { id: 8, foto: true }, 'Pau Soler', undefined, { ini: 'PS', persona: false, h: hue('Pau Soler'), id: '8', foto: true, classe: 'av ambfoto' }],
     ['a photo that failed before leaves the initials', { id: 9, foto: true }, 'Pau', undefined, { ini: 'P', persona: false, h: hue('Pau'), id: '9', foto: false, classe: 'av' }],
+    // a contact stored without a name: what stands in for it is no one's initials
+    ['a contact named by the placeholder: the icon', { id: 5, foto: false, nom: '' }, 'Sense nom', undefined, { ini: '', persona: true, h: hue('Sense nom'), id: undefined, foto: false, classe: 'av' }],
+    ['a contact named by its number, its name spaces: the icon', { id: 6, foto: false, nom: '  ' }, '+34 600 11 22 33', undefined, { ini: '', persona: true, h: hue('+34 600 11 22 33'), id: undefined, foto: false, classe: 'av' }],
   ] as const)('%s', (_cas, contacte, nom, mida, esperat) => {
     const a = avatar(contacte, nom, mida);
     expect({

@@ -1,6 +1,7 @@
 // Avatars: initials on a disc coloured from the name, the person icon where
 // there are no initials, or the contact's photo once the phone delivered it.
 // Photos load lazily, only near the visible area, three requests at a time.
+import { senseNom } from '../../dades/contactes';
 import { HUE_DEFECTE, MARGE_FOTOS_PX, MAX_FOTOS } from './constants';
 import { el } from './dom';
 import { iconaLocal } from './adreces';
@@ -40,9 +41,13 @@ export function iconaPersona(): HTMLElement {
 
 type Mida = 'mitja' | 'gran';
 
-/** A disc for a person or a number; contacte carries id and foto when known. */
-export function avatar(contacte: { id: number; foto?: boolean } | null | undefined, nom: string, mida?: Mida): HTMLElement {
-  const ini = contacte ? inicials(nom) : '';
+/**
+ * A disc for a person or a number; contacte carries id and foto when known,
+ * and its stored name: a contact without one shows the person icon, whatever
+ * text ("Sense nom", its number) stands in for the name.
+ */
+export function avatar(contacte: { id: number; foto?: boolean; nom?: string } | null | undefined, nom: string, mida?: Mida): HTMLElement {
+  const ini = contacte && !(contacte.nom !== undefined && senseNom(contacte)) ? inicials(nom) : '';
   const a = el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' },
     ini ? el('span', { class: 'ini' }, ini) : iconaPersona());
   a.style.setProperty('--h', String(hue(nom)));

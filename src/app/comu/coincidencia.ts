@@ -3,35 +3,62 @@
 // pieces of plain text, so that a row can mark it with an element of its own.
 // The searches match on folded forms (accents off, lower case), so the match
 // is found there and carried back to the text as it is written.
-import { clau, DIGITS_CLAU, norm, t9, xifres } from '../../dades/numeros';
+import { clau, DIGITS_CLAU, mateixNumero, norm, segonaClau, t9, xifres, type Segona } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
-import { MIN_XIFRES_CERCA } from './constants';
+import { MIN_XIFRES_CERCA, MIN_XIFRES_SEGONA } from './constants';
 
-/** The two forms of a query: folded for names, digits for numbers. */
+/** The forms of a query: folded for names, digits for numbers, and the second key of a whole number. */
 export interface Consulta {
   nom: string;
   xifres: string;
+  segona?: Segona;
 }
 
 /** Only these characters may surround the digits of a query that searches numbers. */
-const NOMES_NUMERO = /^[0-9\s+()-]*$/;
+const NOMES_NUMERO = /^[0-9\s+().-]*$/;
 
 export function consulta(text: string): Consulta {
   const q = text.trim();
-  return { nom: norm(q), xifres: NOMES_NUMERO.test(q) ? xifres(q) : '' };
+  const xif = NOMES_NUMERO.test(q) ? xifres(q) : '';
+  const s = segonaCerca(q, xif);
+  return s ? { nom: norm(q), xifres: xif, segona: s } : { nom: norm(q), xifres: xif };
+}
+
+/** The second key a number is searched by, from six digits on; undefined for a shorter one. */
+export function segonaCerca(text: string, xif: string): Segona | undefined {
+  if (xif.length < MIN_XIFRES_SEGONA) return undefined;
+  const s = segonaClau(text);
+  return s.k.length >= MIN_XIFRES_SEGONA ? s : undefined;
+}
+
+/**
+ * Whether phone i of c, of digits d, is the whole number of key k (or "") and
+ * second key s: the second keys tried as the calls try them. Most phones have
+ * no second key of their own, and then it is their number key.
+ */
+export function mateixTel(c: Contacte, i: number, d: string, k: string, s: Segona): boolean {
+  const kd = d.slice(-DIGITS_CLAU);
+  const sd = c._s?.[i];
+  return sd ? mateixNumero(k, s, kd, sd) : kd === s.k || (k !== '' && kd === k);
 }
 
 /**
  * A query that holds letters never looks at numbers; one of digits also tries
  * the names. A whole number also finds a phone with the same number key, so
- * that a country prefix on either side does not hide it.
+ * that a country prefix on either side does not hide it, and failing that one
+ * with the same second key (an extension after it, an Andorran number written
+ * with or without its country code).
  */
-export function coincideix(c: Contacte, nom: string, xif: string): boolean {
+export function coincideix(c: Contacte, nom: string, xif: string, s?: Segona): boolean {
   if (!nom) return true;
   if ((c._n ?? '').includes(nom)) return true;
   if (xif.length < MIN_XIFRES_CERCA) return false;
   const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
-  for (const d of c._d ?? []) if (d.includes(xif) || (k && clau(d) === k)) return true;
+  const ds = c._d ?? [];
+  for (let i = 0; i < ds.length; i++) {
+    const d = ds[i];
+    if (d.includes(xif) || (k && clau(d) === k) || (s && mateixTel(c, i, d, k, s))) return true;
+  }
   return false;
 }
 

@@ -92,6 +92,8 @@ export const MIN_FREQ = 2;
 export const MAX_FREQ = 8;
 /** A search of fewer digits than this looks at names only: two digits match almost every phone. */
 export const MIN_XIFRES_CERCA = 3;
+/** A search compares second keys as whole numbers only from this many digits: an Andorran number's six. */
+export const MIN_XIFRES_SEGONA = 6;
 /** Rows and headers per box of a long list: a screenful, so that the boxes in view are all a paint must build at once. */
 export const FILES_PER_TROS = 12;
 /** Height a row is expected to take before it has been drawn (px); a drawn box remembers its own. */

@@ -1,6 +1,6 @@
 // The contact editor: one form that creates a contact or edits one, with its
 // photo, and hands the result to the phone in one save (editaDesa.ts).
-import { S } from '../../dades/estat';
+import { troba } from '../../dades/contactes';
 import { TIPUS_MOBIL, type ContacteComplet, type Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
@@ -99,7 +99,7 @@ export async function editaPerId(id: number): Promise<void> {
 /** A call's contact, or a new contact with the call's number and cached name. */
 export async function editaHist(h?: Trucada | null): Promise<void> {
   if (!h || h.ocult) return;
-  const q = h.c ? S.perClau.get(h.c) : undefined;
+  const q = troba(h.c, h.n);
   if (q) await editaPerId(q.c.id);
   else await obreEdita(null, h.n, h.nom);
 }

@@ -2,7 +2,7 @@
 // once. Rows remember what they stand for in a WeakMap, so the one body
 // handler finds a phone, an address or an app action without reading text.
 import { NATIU } from '../../pont';
-import { nomContacte } from '../../dades/contactes';
+import { nomContacte, senseNom } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau } from '../../dades/numeros';
 import type { AppConnectada, ContacteComplet } from '../../dades/tipus';
@@ -35,7 +35,7 @@ const grans = new WeakMap<ContacteComplet, string>();
 
 /** The name actions use: the formatted number never stands in for it. */
 export function nomAccio(c: ContacteComplet): string {
-  return (c.nom?.trim() && c.nom) || T('Sense nom');
+  return (!senseNom(c) && c.nom) || T('Sense nom');
 }
 
 export function posaEstrella(fav: boolean): void {
@@ -46,7 +46,7 @@ export function posaEstrella(fav: boolean): void {
 }
 
 function capcalera(c: ContacteComplet, nom: string): HTMLElement {
-  const resum = S.perId.get(c.id) ?? { id: c.id, foto: true };
+  const resum = S.perId.get(c.id) ?? { id: c.id, foto: true, nom: c.nom };
   const av = avatar(resum, nom, 'gran');
   const gran = grans.get(c);
   if (gran) mostraGran(av, gran);

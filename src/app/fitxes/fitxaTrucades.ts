@@ -12,7 +12,7 @@ import { el } from '../comu/dom';
 import { iconaSvg } from '../comu/icones';
 import { esborraTrucades, llistaTrucades, trucadesDe } from './llistaTrucades';
 
-const trucadesContacte = (c: ContacteComplet) => trucadesDe((c.tels ?? []).map((t) => t.c || clau(t.n)));
+const trucadesContacte = (c: ContacteComplet) => trucadesDe((c.tels ?? []).map((t) => t.c || clau(t.n)), c.tels);
 
 /** The block under the card's details; it stands empty when the contact has no calls. */
 export function blocTrucades(c: ContacteComplet): HTMLElement {

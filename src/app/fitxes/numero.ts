@@ -106,7 +106,7 @@ function omple(llista: HTMLElement, cerca: string): void {
   const files: HTMLElement[] = [];
   for (const c of enOrdre()) {
     if (files.length >= MAX_TRIA) break;
-    if (!coincideix(c, q.nom, q.xifres)) continue;
+    if (!coincideix(c, q.nom, q.xifres, q.segona)) continue;
     const nom = nomContacte(c);
     files.push(el('button', { type: 'button', class: 'fila tria', 'data-valor': c.id },
       avatar(c, nom), el('span', { class: 'nom' }, nom)));

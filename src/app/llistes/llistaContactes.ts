@@ -3,7 +3,7 @@
 // only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
 import { enOrdre, formes, indexades, nomContacte } from '../../dades/contactes';
-import { norm } from '../../dades/numeros';
+import { norm, type Segona } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { T } from '../../i18n/text';
@@ -71,7 +71,7 @@ interface Llistat { items: (string | Contacte)[]; caps: { l: string; i: number }
 let darrer: (Llistat & { clau: string; de: readonly Contacte[] }) | null = null;
 
 /** The items to paint, made once per load of the contacts and query. */
-function llistat(ambCerca: boolean, nom: string, xifres: string): Llistat {
+function llistat(ambCerca: boolean, nom: string, xifres: string, segona?: Segona): Llistat {
   const llista = enOrdre();
   const k = `${indexades()}\n${llista.length}\n${ambCerca}\n${nom}\n${xifres}`;
   if (darrer?.clau === k && darrer.de === llista) return darrer;
@@ -80,7 +80,7 @@ function llistat(ambCerca: boolean, nom: string, xifres: string): Llistat {
   let cap: string | undefined;
   let n = 0;
   for (const c of llista) {
-    if (!coincideix(c, nom, xifres)) continue;
+    if (!coincideix(c, nom, xifres, segona)) continue;
     if (!ambCerca) {
       const l = lletra(c.nom ?? '');
       if (l !== cap) {
@@ -112,7 +112,7 @@ export function pintaContactes(): void {
   $('ct-esborra').hidden = !ambCerca;
   const q = consulta(text);
   if (ambCerca) formes();
-  const { items, caps, n } = llistat(ambCerca, q.nom, q.xifres);
+  const { items, caps, n } = llistat(ambCerca, q.nom, q.xifres, q.segona);
   pintaLlarga(llista, items, ambCerca ? (c: Contacte) => marcaContacte(fila(c), c, q) : fila, observaFotos);
   pintaIndex(caps, !ambCerca);
   buit.textContent = !ambCerca ? T('No hi ha contactes.')

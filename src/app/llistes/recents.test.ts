@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Trucada } from '../../dades/tipus';
-import { agrupa, mitjanit, titolDia } from './recents';
+import { mitjanit } from '../comu/dies';
+import { agrupa, titolDia } from './recents';
 
 const hora = (iso: string) => new Date(iso).getTime();
 

@@ -9,7 +9,8 @@ import { NATIU } from '../../pont';
 import { fmt, T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
-import { DIA_MS, DIES_AHIR, DIES_SETMANA } from '../comu/constants';
+import { DIES_AHIR, DIES_SETMANA } from '../comu/constants';
+import { avuiOAhir, diesFins, mitjanit } from '../comu/dies';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca, hora, signeBloquejat } from '../comu/files';
@@ -33,23 +34,14 @@ export function preparaFormats(): void {
   hora(ara);
 }
 
-/** The local midnight that begins the day of t. */
-export function mitjanit(t: number): number {
-  const d = new Date(t);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 /**
- * The day header of a time. Midnights are a whole number of days apart give
- * or take the hour DST adds or takes, hence the half-day thresholds. A day
- * after today (the phone's clock was set back) gets the full date: a weekday
- * alone would read as a day of the past week.
+ * The day header of a time. A day after today (the phone's clock was set
+ * back) gets the full date: a weekday alone would read as a day of the past week.
  */
 export function titolDia(t: number): string {
-  const dies = (mitjanit(Date.now()) - mitjanit(t)) / DIA_MS;
-  if (dies === 0) return T('Avui');
-  if (dies > 0 && dies <= DIES_AHIR) return T('Ahir');
+  const nom = avuiOAhir(t);
+  if (nom) return nom;
+  const dies = diesFins(t);
   if (dies > DIES_AHIR && dies < DIES_SETMANA) return fmt(DIA_SETMANA, t);
   return fmt(DATA_LLARGA, t);
 }

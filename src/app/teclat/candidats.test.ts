@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { formes, indexa } from '../../dades/contactes';
 import { S } from '../../dades/estat';
-import { clau } from '../../dades/numeros';
+import { clau, xifres } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { allarga, candidats } from './candidats';
+import { segonaCerca } from '../comu/coincidencia';
 import { MAX_CANDIDATS } from '../comu/constants';
 
 // The order of names is the collator's: stand in the one the app creates.
@@ -116,12 +117,12 @@ describe('candidats: the walk is bounded', () => {
 describe('candidats: a press that extends the digits', () => {
   /**
    * Names and numbers that thin out at different rates as digits are added;
-   * some walks stop at the bound. Some contacts have no name, and one a name
-   * the collator finds equal to none.
+   * some walks stop at the bound. Some contacts have no name, two a name of
+   * spaces alone, and one a name the collator finds equal to none.
    */
   const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    nom: i % 13 === 0 ? '' : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    nom: i % 13 === 0 ? '' : i % 17 === 3 ? ' '.repeat(i % 3 + 1) : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
     fav: i % 37 === 0,
     tels: i % 11 === 0 ? [] : i === 5 || i === 6 ? [tel('612 62 76 27')] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
   }));
@@ -196,6 +197,32 @@ describe('candidats: a press that extends the digits', () => {
   test('a whole number typed digit by digit finds, with its country prefix, the phone stored without it', () => {
     const passos = [...'0034698765432'].map((_, i, x) => x.slice(0, i + 1).join(''));
     expect(passos.map((x) => resum(x)).at(-1)).toEqual(['2:698765432:3']);
+  });
+
+  /** Phones reachable from a number as typed only by the second key: an Andorran number stored at home, two extensions of a line. */
+  const perSegona: Contacte[] = [
+    { id: 9501, nom: 'Anna Bonet', tels: [tel('812 345')] },
+    { id: 9502, nom: 'Joan Pi', tels: [tel('93 301 00 00 ext. 204')] },
+    { id: 9503, nom: 'Pere Pi', tels: [tel('93 301 00 00 ext. 205')] },
+  ];
+  /** The candidates' ids for the number as typed (the steps below count its characters), with the second key the painter gives. */
+  const tria = (text: string, llista = S.contactes) =>
+    candidats(xifres(text), llista, segonaCerca(text, xifres(text))).map(({ c }) => c.id);
+
+  test.each([
+    ['+376 and the number', 30, 0, tecleja('+376812345'), { 9: [], 10: [9501] }],
+    ['00376 and the number', 600, 90, tecleja('00376812345'), { 10: [], 11: [9501] }],
+    ['the line of two extensions, with +34', 600, 0, tecleja('+34933010000'), { 11: [], 12: [9502, 9503] }],
+    ['an extension', 600, 1000, tecleja('+34933010000,205'), { 13: [9502, 9503], 14: [], 16: [9503] }],
+  ])('by the second key: %s, %i contacts, idle walks of %i: the same candidates as a walk from scratch', (_, n, idle, passos, esperat) => {
+    carrega([...perSegona, ...barreja(n)]);
+    const fets = passos.map((x) => {
+      const r = tria(x);
+      if (idle) allarga(idle);
+      return r;
+    });
+    expect(fets).toEqual(passos.map((x) => tria(x, [...S.contactes])));
+    for (const [k, ids] of Object.entries(esperat)) expect(fets[passos.findIndex((x) => x.length === Number(k))]).toEqual(ids);
   });
 
   test('a reload of the contacts is walked afresh, in the same list', () => {

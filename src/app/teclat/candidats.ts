@@ -2,11 +2,12 @@
 // The work per key press is bounded: one walk over the forms made when the
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
-import { clau, DIGITS_CLAU, xifres as xifresDe } from '../../dades/numeros';
-import { indexades, jaEnOrdre } from '../../dades/contactes';
+import { clau, DIGITS_CLAU, xifres as xifresDe, type Segona } from '../../dades/numeros';
+import { indexades, jaEnOrdre, segones, senseNom } from '../../dades/contactes';
 import type { Contacte, Tel } from '../../dades/tipus';
 import { ordena } from '../../i18n/text';
-import { MAX_CANDIDATS } from '../comu/constants';
+import { mateixTel } from '../comu/coincidencia';
+import { MAX_CANDIDATS, MIN_XIFRES_SEGONA } from '../comu/constants';
 
 /** A contact to suggest, the phone to show for it, and its rank (0 best, 3 worst). */
 export interface Candidat {
@@ -29,6 +30,7 @@ const PRIO_NUMERO = 1;
  */
 interface Passada {
   xifres: string;
+  segona?: Segona;
   llista: readonly Contacte[];
   carrega: number;
   trobats: number[];
@@ -37,11 +39,12 @@ interface Passada {
 let darrera: Passada | null = null;
 
 /**
- * Where each number key is in a walked list: the position of the one contact
- * with a phone of that key, or the positions of all of them, ascending; made
- * contact by contact up to fet. S.perClau is no help here: it keeps one
- * contact per key, where a number two contacts share suggests both, and no
- * position in the list, which the bound and the order of equals go by.
+ * Where each number key (and each second key that is not one) is in a walked
+ * list: the position of the one contact with a phone of that key, or the
+ * positions of all of them, ascending; made contact by contact up to fet.
+ * S.perClau is no help here: it keeps one contact per key, where a number two
+ * contacts share suggests both, and no position in the list, which the bound
+ * and the order of equals go by.
  */
 interface Claus {
   llista: readonly Contacte[];
@@ -58,19 +61,24 @@ function fesClaus(llista: readonly Contacte[], n: number): boolean {
   }
   const { pos } = claus;
   const fi = Math.min(llista.length, claus.fet + n);
+  const posa = (k: string, j: number): void => {
+    const ja = pos.get(k);
+    if (ja === undefined) pos.set(k, j);
+    else if (typeof ja === 'number') {
+      if (ja !== j) pos.set(k, [ja, j]);
+    } else if (ja[ja.length - 1] !== j) ja.push(j);
+  };
   for (let j = claus.fet; j < fi; j++) {
     const c = llista[j];
-    // the forms' digits where made, else the same from the phones
-    for (const d of c._d ?? (c.tels ?? []).map((t) => xifresDe(t.n))) {
-      // a shorter phone has no key that a whole number's could equal
-      if (d.length < DIGITS_CLAU) continue;
-      const k = clau(d);
-      const ja = pos.get(k);
-      if (ja === undefined) pos.set(k, j);
-      else if (typeof ja === 'number') {
-        if (ja !== j) pos.set(k, [ja, j]);
-      } else if (ja[ja.length - 1] !== j) ja.push(j);
-    }
+    // the forms where made, else the same from the phones
+    const ds = c._d ?? (c.tels ?? []).map((t) => xifresDe(t.n));
+    const ss = c._d ? c._s : segones(c.tels);
+    ds.forEach((d, i) => {
+      // a shorter phone has no key that a whole number's, or a second key, could equal
+      if (d.length >= MIN_XIFRES_SEGONA) posa(clau(d), j);
+      const s = ss?.[i];
+      if (s && s.k.length >= MIN_XIFRES_SEGONA && s.k !== clau(d)) posa(s.k, j);
+    });
   }
   claus.fet = fi;
   return fi < llista.length;
@@ -83,6 +91,14 @@ function ambClau(k: string, llista: readonly Contacte[]): readonly number[] {
   return x === undefined ? [] : typeof x === 'number' ? [x] : x;
 }
 
+/** The same for the number key k (or "") and the second key s, both ascending in one. */
+function ambClaus(k: string, s: Segona | undefined, llista: readonly Contacte[]): readonly number[] {
+  const a = k === '' ? [] : ambClau(k, llista);
+  if (!s || s.k === k) return a;
+  const b = ambClau(s.k, llista);
+  return a.length ? [...new Set([...a, ...b])].sort((x, y) => x - y) : b;
+}
+
 /** The number key that digits this long stand for, else "". */
 function clauDe(xifres: string): string {
   return xifres.length >= DIGITS_CLAU ? clau(xifres) : '';
@@ -90,15 +106,16 @@ function clauDe(xifres: string): string {
 
 /**
  * The candidate contact c makes for the digits (inici is them after a space;
- * k their number key, or ""), or null.
+ * k their number key, or ""; s their second key, from six digits on), or null.
  */
-function prova(c: Contacte, xifres: string, inici: string, k: string): Candidat | null {
+function prova(c: Contacte, xifres: string, inici: string, k: string, s?: Segona): Candidat | null {
   const tels = c.tels;
   if (!tels?.length) return null;
   const perNom = (c._t9s ?? '').includes(inici);
   const ds = c._ds ?? '';
-  const i = ds.includes(xifres) || (k !== '' && ds.includes(k))
-    ? (c._d ?? []).findIndex((d) => d.includes(xifres) || (k !== '' && clau(d) === k))
+  // a phone's own second key may be anything; without one, its number key ends its digits
+  const i = ds.includes(xifres) || (k !== '' && ds.includes(k)) || (s && (c._s || (s.k !== k && s.k !== xifres && ds.includes(s.k))))
+    ? (c._d ?? []).findIndex((d, j) => d.includes(xifres) || (k !== '' && clau(d) === k) || (s && mateixTel(c, j, d, k, s)))
     : -1;
   if (!perNom && i < 0) return null;
   const prioritat = (c.fav ? PRIO_FAVORIT : PRIO_ALTRE) + (perNom ? 0 : PRIO_NUMERO);
@@ -106,11 +123,12 @@ function prova(c: Contacte, xifres: string, inici: string, k: string): Candidat 
 }
 
 /**
- * The candidates for the digits, in the order they are to be offered: by
- * rank, then by stored name in the collator's order; equal ones keep the
- * order of the contact list.
+ * The candidates for the digits (segona: the second key of the number as
+ * typed, from six digits on), in the order they are to be offered: by rank,
+ * then by stored name in the collator's order; equal ones keep the order of
+ * the contact list.
  */
-export function candidats(xifres: string, contactes: readonly Contacte[]): Candidat[] {
+export function candidats(xifres: string, contactes: readonly Contacte[], segona?: Segona): Candidat[] {
   const r: Candidat[] = [];
   const trobats: number[] = [];
   // One text search per form and contact: a key press walks thousands of contacts.
@@ -118,7 +136,7 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
   // a whole number also finds a phone with its number key, written with or without a country prefix
   const k = clauDe(xifres);
   const pren = (j: number): boolean => {
-    const x = prova(contactes[j], xifres, inici, k);
+    const x = prova(contactes[j], xifres, inici, k, segona);
     if (x) {
       r.push(x);
       trobats.push(j);
@@ -131,11 +149,11 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
   if (p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres)) {
     // Digits that extend the last ones match by name or digits only contacts
     // those matched: up to where that walk stopped, its matches are all there
-    // is to test. A number key is no extension of a shorter one's, so the
-    // contacts with a phone of this key are looked up and tested beside them,
-    // all in list order.
+    // is to test. A number key is no extension of a shorter one's, nor a
+    // second key, so the contacts with a phone of these keys are looked up
+    // and tested beside them, all in list order.
     const t = p.trobats;
-    const perClau = k === '' ? [] : ambClau(k, contactes);
+    const perClau = ambClaus(k, segona, contactes);
     let a = 0;
     let b = 0;
     for (;;) {
@@ -151,10 +169,10 @@ export function candidats(xifres: string, contactes: readonly Contacte[]): Candi
     if (!ple) fins = p.fins;
   }
   while (!ple && fins < contactes.length) ple = pren(fins++);
-  darrera = { xifres, llista: contactes, carrega: indexades(), trobats, fins };
+  darrera = { xifres, segona, llista: contactes, carrega: indexades(), trobats, fins };
   if (jaEnOrdre(contactes)) return perRang(r);
   // Array sort is stable, so candidates that compare equal keep their walk order.
-  return r.sort((a, b) => a.prioritat - b.prioritat || ordena(a.c.nom ?? '', b.c.nom ?? ''));
+  return r.sort((a, b) => a.prioritat - b.prioritat || ordena(nomOrdre(a.c), nomOrdre(b.c)));
 }
 
 /**
@@ -170,10 +188,13 @@ export function allarga(n: number): boolean {
   const k = clauDe(p.xifres);
   const fi = Math.min(p.llista.length, p.fins + n);
   for (; p.fins < fi; p.fins++) {
-    if (prova(p.llista[p.fins], p.xifres, inici, k)) p.trobats.push(p.fins);
+    if (prova(p.llista[p.fins], p.xifres, inici, k, p.segona)) p.trobats.push(p.fins);
   }
   return true;
 }
+
+/** The name a candidate is sorted by: none for a contact without one, as the contact list has it. */
+const nomOrdre = (c: Contacte): string => (senseNom(c) ? '' : (c.nom as string));
 
 /**
  * The same order as the sort, for candidates walked in display order: named
@@ -187,12 +208,12 @@ function perRang(r: Candidat[]): Candidat[] {
   for (const x of r) rangs[x.prioritat].push(x);
   const fet: Candidat[] = [];
   for (const rang of rangs) {
-    const buits = rang.filter((x) => !x.c.nom);
+    const buits = rang.filter((x) => senseNom(x.c));
     if (!buits.length) {
       fet.push(...rang);
       continue;
     }
-    const noms = rang.filter((x) => x.c.nom);
+    const noms = rang.filter((x) => !senseNom(x.c));
     let k = 0;
     while (k < noms.length && ordena('', noms[k].c.nom as string) === 0) k++;
     fet.push(...noms.slice(0, k), ...buits, ...noms.slice(k));

@@ -1,6 +1,6 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
 // the best one last, right above the number field.
-import { enOrdre, formes, nomContacte } from '../../dades/contactes';
+import { enOrdre, formes, nomContacte, troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import { avatar, observaFotos } from '../comu/avatars';
@@ -11,6 +11,7 @@ import { botoTruca } from '../comu/files';
 import { editaPerId, obreEdita, posaNum } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
 import { atura, enSegonPla } from '../comu/segonPla';
+import { segonaCerca } from '../comu/coincidencia';
 import { marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
 
@@ -79,7 +80,8 @@ const PER_ALLARGAR = {};
 export function pintaSuggeriments(): void {
   const llista = $('suggeriments');
   if (!llista) return;
-  const d = xifres($<HTMLInputElement>('num')?.value);
+  const text = $<HTMLInputElement>('num')?.value ?? '';
+  const d = xifres(text);
   atura(llista);
   atura(PER_ALLARGAR);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
@@ -87,7 +89,7 @@ export function pintaSuggeriments(): void {
     return;
   }
   formes();
-  const millors = candidats(d, enOrdre()).slice(0, MAX_SUGGERIMENTS).reverse();
+  const millors = candidats(d, enOrdre(), segonaCerca(text, d)).slice(0, MAX_SUGGERIMENTS).reverse();
   enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
   // The rows are matched from the bottom, where the best ones are, and only
   // those that show another suggestion are made anew. The best ones, at the
@@ -123,7 +125,7 @@ function perSuggeriment(fila: HTMLElement): void {
     return;
   }
   const n = fila.dataset.n ?? '';
-  const q = S.perClau.get(clau(n));
+  const q = troba(clau(n), n);
   if (q) void editaPerId(q.c.id);
   else void obreEdita(null, n);
 }

@@ -1,6 +1,7 @@
 // The Keypad tab: the number field (campNum), the keys (tecles) and the
 // suggestions above them are modules of their own; this one wires them and
 // holds the row under the keys: add to contacts, call (or redial), message.
+import { troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, neteja } from '../../dades/numeros';
 import { SORTINT } from '../../dades/trucades';
@@ -35,7 +36,7 @@ function trucaTeclat(): void {
 async function afegeixNum(): Promise<void> {
   const n = numero();
   if (!n) return;
-  const q = S.perClau.get(clau(n));
+  const q = troba(clau(n), n);
   if (q) {
     void obreContacte(q.c.id);
     return;
