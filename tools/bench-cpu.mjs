@@ -55,8 +55,11 @@ export function puntuaCpu() {
  * tolerancia. posa(rate) applies a rate (1: none). The score falls as the
  * rate rises: from the unthrottled score the first guess is the ratio, then
  * the bracket is doubled until it holds the target and halved until a score
- * lands. A score is noisy, so after maxPassos the rate nearest the target is
- * kept, and ok says whether it landed. The page is left at the rate returned.
+ * lands. A score is noisy: one that lands is scored again, and the rate holds
+ * if the mean of both lands; a bracket that has shrunk to nothing without
+ * landing (a score that misled it) is widened again. After maxPassos the rate
+ * nearest the target is kept, and ok says whether it landed. The page is
+ * left at the rate returned.
  */
 export async function calibra({ puntua, posa, objectiu, tolerancia = TOLERANCIA, maxPassos = 12 }) {
   await posa(1);
@@ -71,12 +74,17 @@ export async function calibra({ puntua, posa, objectiu, tolerancia = TOLERANCIA,
   let millor = passos[0];
   for (let k = 0; k < maxPassos; k++) {
     await posa(rate);
-    const index = await puntua();
+    let index = await puntua();
+    if (dins(index)) index = (index + (await puntua())) / 2;
     passos.push({ rate, index });
     if (Math.abs(index - objectiu) < Math.abs(millor.index - objectiu)) millor = { rate, index };
     if (dins(index)) return { lliure, rate, index, passos, ok: true };
     if (index > objectiu) baix = rate;
     else alt = rate;
+    if (alt !== null && alt - baix < 0.01 * baix) {
+      baix = Math.max(1, baix / 1.5);
+      alt *= 1.5;
+    }
     rate = alt === null ? rate * 2 : (baix + alt) / 2;
   }
   await posa(millor.rate);

@@ -1,8 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { calibra } from './bench-cpu.mjs';
 
-/** A page whose score falls as the rate rises, as a throttled CPU's does, with a fixed ripple standing for noise. */
-function pagina(lliure: number, soroll: number[] = [1]) {
+/**
+ * A page whose score falls as the rate rises, as a throttled CPU's does (not
+ * quite in proportion with a steeper exponent), with a fixed ripple standing
+ * for noise.
+ */
+function pagina(lliure: number, soroll: number[] = [1], exponent = 1) {
   let rate = 1;
   let k = 0;
   const posades: number[] = [];
@@ -13,7 +17,8 @@ function pagina(lliure: number, soroll: number[] = [1]) {
       rate = r;
       posades.push(r);
     },
-    puntua: async () => (lliure / rate) * soroll[k++ % soroll.length],
+    cert: () => lliure / rate ** exponent,
+    puntua: async () => (lliure / rate ** exponent) * soroll[k++ % soroll.length],
   };
 }
 
@@ -31,6 +36,15 @@ describe('calibrating the CPU to a target index', () => {
     expect(Math.abs(c.index - objectiu)).toBeLessThanOrEqual(0.04 * objectiu);
     expect(p.ara()).toBe(c.rate);
     expect(c.passos.at(-1)).toEqual({ rate: c.rate, index: c.index });
+  });
+
+  test('a lucky score is scored again: the rate kept is one where the page truly scores the target', async () => {
+    // the first guess truly scores 812, but its one score lands at 999
+    const p = pagina(2000, [1, 1.23, ...Array<number>(40).fill(1)], 1.3);
+    const c = await calibra({ ...p, objectiu: 1000 });
+    expect(c.ok).toBe(true);
+    expect(c.rate).not.toBe(2);
+    expect(Math.abs(p.cert() - 1000)).toBeLessThanOrEqual(40);
   });
 
   test('a machine slower than the target runs unthrottled and says it missed', async () => {

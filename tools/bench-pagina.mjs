@@ -248,13 +248,16 @@ export function instalaBanc() {
      * input from outside; premuda() then gives, for its pointerup: the time
      * to the end of the frame after the suggestions first changed, and after
      * they last changed (they are on screen once no change has come for
-     * QUIET_SUG_MS: a keypad may show the digit first and rank after), the
-     * Event Timing duration and processing, and the handlers' span as this
-     * page sees it.
+     * QUIET_SUG_MS and the list does not say it is busy: a keypad may show the
+     * digit first and rank after), the Event Timing duration and processing,
+     * and the handlers' span as this page sees it. A press that changes
+     * nothing within SENSE_CANVI_MS (a longer number whose matches stay the
+     * same) changes nothing.
      */
     arma() {
       const QUIET_SUG_MS = 300;
-      const MAX_MS = 2000;
+      const SENSE_CANVI_MS = 1000;
+      const MAX_MS = 3000;
       const sug = document.getElementById('suggeriments');
       const m = { up: null, handlers: null, canvis: 0 };
       const inici = () => {
@@ -274,7 +277,11 @@ export function instalaBanc() {
         let primer = null;
         let darrer = null;
         let quiet = null;
-        const acaba = () => {
+        const acaba = (forca) => {
+          if (!forca && sug.getAttribute('aria-busy') === 'true') {
+            quiet = setTimeout(acaba, QUIET_SUG_MS);
+            return;
+          }
           o.disconnect();
           clearTimeout(quiet);
           clearTimeout(max);
@@ -292,7 +299,8 @@ export function instalaBanc() {
           });
         });
         o.observe(sug, { childList: true, subtree: true, characterData: true, attributes: true });
-        const max = setTimeout(acaba, MAX_MS);
+        quiet = setTimeout(acaba, SENSE_CANVI_MS);
+        const max = setTimeout(() => acaba(true), MAX_MS);
       });
     },
 

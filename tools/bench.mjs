@@ -270,7 +270,7 @@ async function mida(navegador, url, n, nTrucades) {
     contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, tecles: TECLES,
     inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: [], sequencies: seqs, heapMB: [],
     teclatNumeros: [], numeros: nums,
-    salts: {}, senseContencio: [], desplacament: [], desplacamentTerra: [], errors: [], fallides: 0,
+    salts: {}, senseContencio: [], desplacament: [], desplacamentTerra: [], errors: [], fallides: 0, fases: {},
   };
   const acumula = (clau, p) => {
     const a = (r.pintades[clau] ??= { nostra: { sync: [], obra: [], frame: [], complet: [] }, terra: { sync: [], obra: [], frame: [] }, igual: true, files: [], altes: null });
@@ -281,7 +281,7 @@ async function mida(navegador, url, n, nTrucades) {
   };
   for (let run = 0; run < RUNS; run++) {
     // A failed run (a crashed browser, a CSP violation) costs that run, not the whole size: what it measured is dropped.
-    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], teclatNumeros: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null };
+    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], teclatNumeros: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null, fases: {} };
     try {
       await unaVolta(await navegador(), url, script, v, run === 0 ? seqs : [], run === 0 ? nums : []);
       r.inici.push(v.inici.inici);
@@ -296,6 +296,7 @@ async function mida(navegador, url, n, nTrucades) {
       r.desplacament.push(v.desplacament);
       r.desplacamentTerra.push(v.desplacamentTerra);
       r.heapMB.push(v.heapMB);
+      for (const [k, x] of Object.entries(v.fases)) r.fases[k] = (r.fases[k] ?? 0) + x;
     } catch (e) {
       r.fallides++;
       r.errors.push(`run ${run + 1} failed: ${String(e?.message ?? e).split('\n')[0]}`);
@@ -339,14 +340,22 @@ async function favoritsGrans(navegador, url) {
 /** One page load: start-up, every paint against its floor, tab switches, scrolling, and keys and whole numbers if given. */
 async function unaVolta(nav, url, script, v, seqs, nums) {
   const { context, page, cdp, errors } = await obre(nav, url, script);
+  // seconds each part took, to keep the whole bench short
+  let t = Date.now();
+  const fase = (nom) => {
+    v.fases[nom] = (v.fases[nom] ?? 0) + (Date.now() - t) / 1000;
+    t = Date.now();
+  };
   try {
     v.inici = await inici(page);
+    fase('start-up');
 
     v.pintades.push(['recents', await parelles(page, 'recents', ['llista-recents'], REPS)]);
     await page.evaluate(() => window.banc.tab('favorits'));
     v.pintades.push(['favorits', await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS)]);
     await page.evaluate(() => window.banc.tab('contactes'));
     v.pintades.push(['contactes', await parelles(page, 'contactes', ['llista-contactes'], REPS)]);
+    fase('paints');
 
     // A search step: typed (timed to its frame, the 120 ms pause included), then the same repaint timed alone.
     v.pintades.push(['cerca', await parelles(page, 'contactes', ['llista-contactes'], TECLES.length, async (k) => {
@@ -355,6 +364,7 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
     await page.evaluate(() => {
       document.getElementById('ct-cerca').value = '';
     });
+    fase('search');
 
     await page.evaluate(() => window.banc.contencio(false));
     for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) v.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).complet);
@@ -369,11 +379,13 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
     await page.evaluate(() => window.banc.tornaLlista());
     await page.evaluate(() => window.banc.tab('contactes'));
     await page.evaluate(() => window.banc.acabada('contactes'));
+    fase('scrolling');
 
     // each tab shown again with nothing changed since it was painted last
     for (let k = 0; k < REPS; k++) {
       for (const [de, a] of SALTS) v.salts.push([a, await page.evaluate(([de, a]) => window.banc.salta(de, a), [de, a])]);
     }
+    fase('tabs');
 
     if (seqs.length) {
       await page.evaluate(() => window.banc.tab('teclat'));
@@ -383,6 +395,7 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
       await page.evaluate(() => window.banc.tab('teclat'));
       v.teclatNumeros = await premTecles(page, nums);
     }
+    fase('keys');
     // The floor's copy of the rows is the benchmark's own, not the app's, and so is the host's copy of the data.
     await page.evaluate(() => {
       window.banc.copiat = null;
@@ -482,9 +495,10 @@ try {
         process.exitCode = 1;
         continue;
       }
-      nivell.informes.push({ ...informe(r), calibratge, carrega: loadavg() });
+      nivell.informes.push({ ...informe(r), calibratge, carrega: loadavg(), segons: r.fases });
       desa();
-      console.log(`${((Date.now() - t) / 1000).toFixed(0)} s, load ${carrega(loadavg())}`);
+      const fases = Object.entries(r.fases).map(([k, x]) => `${k} ${x.toFixed(0)}`).join(', ');
+      console.log(`${((Date.now() - t) / 1000).toFixed(0)} s (${fases}), load ${carrega(loadavg())}`);
     }
     if (FAVORITS > 0) {
       process.stdout.write(`  ${FAVORITS} favourites among ${MIDA_FAVORITS} contacts: ${RUNS} runs… `);
