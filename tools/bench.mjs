@@ -324,6 +324,8 @@ async function favoritsGrans(navegador, url) {
       await page.evaluate(() => window.banc.tab('favorits'));
       v.pintades.push(await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS));
       for (let k = 0; k < REPS; k++) v.salts.push(await page.evaluate(() => window.banc.salta('teclat', 'favorits')));
+      const csp = await page.evaluate(() => window.banc.violacions);
+      if (csp.length) throw new Error(`CSP violations (${csp.length}): ${[...new Set(csp)].slice(0, 3).join(' | ')}`);
       if (errors.length) throw new Error(`page errors: ${[...new Set(errors)].join(' | ')}`);
       r.pintades.push(...v.pintades);
       r.salts.push(...v.salts);
@@ -535,10 +537,12 @@ for (const nv of nivells) {
 // the goals: one column per tier and size
 const columnes = [];
 for (const nv of nivells) {
-  for (const i of nv.informes) columnes.push({ titol: `${nv.tier} ${i.contactes}`, goals: objectius(i, paquet, nv.tier) });
-  if (nv.favorits) columnes.push({ titol: `${nv.tier} ${nv.favorits.favorits} fav`, goals: objectiusFavorits(nv.favorits, nv.tier) });
+  // each column says the index its CPU scored, which a busy machine may leave off the tier's
+  const a = (c) => `@${c.index.toFixed(0)}${c.ok ? '' : '!'}`;
+  for (const i of nv.informes) columnes.push({ titol: `${nv.tier} ${i.contactes} ${a(i.calibratge)}`, goals: objectius(i, paquet, nv.tier) });
+  if (nv.favorits) columnes.push({ titol: `${nv.tier} ${nv.favorits.favorits} fav ${a(nv.favorits.calibratge)}`, goals: objectiusFavorits(nv.favorits, nv.tier) });
 }
-if (columnes.length) console.log('\nGoals (met / MISSED: measured, limit)\n' + veredictes(columnes));
+if (columnes.length) console.log('\nGoals (met / MISSED: measured, limit; @ the index the CPU scored, ! where off the tier\'s)\n' + veredictes(columnes));
 const fallits = columnes.reduce((a, c) => a + c.goals.filter((x) => !x.ok).length, 0);
 if (nivells.some((nv) => nv.informes.some((i) => i.fallides) || nv.favorits?.fallides)) {
   console.log('\nFAILED: some runs failed (see the errors above); their figures are left out');
