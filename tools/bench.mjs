@@ -54,7 +54,9 @@ const { values: opcions } = parseArgs({
 });
 const TIERS = opcions.tier.split(',');
 for (const t of TIERS) {
-  if (!NIVELLS[t]) throw new Error(`--tier: ${t}? (${Object.keys(NIVELLS).join(', ')})`);
+  if (NIVELLS[t]) continue;
+  console.error(`--tier: ${t}? (the tiers are ${Object.keys(NIVELLS).join(', ')})`);
+  process.exit(1);
 }
 const MIDES = opcions.mides.split(',').map(Number);
 /** Calls with each size: given, or 600 up to 5,000 contacts and 5,000 above. */
@@ -485,10 +487,10 @@ try {
     nivell = { tier, index: NIVELLS[tier].index, calibratges: [], informes: [], favorits: null };
     nivells.push(nivell);
     console.log(`\n${NIVELLS[tier].nom} (index ${NIVELLS[tier].index}), load ${carrega(loadavg())}`);
-    // each tier in a browser of its own, calibrated as it starts
-    await actiu?.close().catch(() => {});
-    await navegador();
     for (const n of MIDES) {
+      // each size in a browser of its own, calibrated as it starts: the machine's speed drifts over minutes
+      await actiu?.close().catch(() => {});
+      await navegador();
       process.stdout.write(`  ${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
       const t = Date.now();
       const r = await mida(navegador, servidor.url, n, TRUCADES[MIDES.indexOf(n)]);
@@ -503,6 +505,8 @@ try {
       console.log(`${((Date.now() - t) / 1000).toFixed(0)} s (${fases}), load ${carrega(loadavg())}`);
     }
     if (FAVORITS > 0) {
+      await actiu?.close().catch(() => {});
+      await navegador();
       process.stdout.write(`  ${FAVORITS} favourites among ${MIDA_FAVORITS} contacts: ${RUNS} runs… `);
       const t = Date.now();
       const r = await favoritsGrans(navegador, servidor.url);
