@@ -47,8 +47,12 @@ function tel(r, n) {
   return { n: amb ? `+34 ${formata(n)}` : n, f: formata(n), t: ETIQUETES[Math.floor(r() * ETIQUETES.length)], c: n };
 }
 
-/** n contacts, delivered in no particular order, as the phone's contact store gives them. */
-export function contactes(n, llavor = 7) {
+/**
+ * n contacts, delivered in no particular order, as the phone's contact store
+ * gives them; a few dozen favourites, or as many as favorits says, spread
+ * over the list (the same contacts otherwise).
+ */
+export function contactes(n, { llavor = 7, favorits: quantsFav = 0 } = {}) {
   const r = generador(llavor);
   const usats = new Set();
   const tria = (l) => l[Math.floor(r() * l.length)];
@@ -66,6 +70,13 @@ export function contactes(n, llavor = 7) {
     const fav = favorits < 40 && r() < 0.01;
     if (fav) favorits++;
     llista.push({ id: 1000 + i, nom, fav, foto: r() < 0.1, tels });
+  }
+  const amb = llista.filter((c) => c.tels.length);
+  for (let k = 0; favorits < quantsFav && k < amb.length; k++) {
+    const c = amb[Math.floor((k * amb.length) / quantsFav) % amb.length];
+    if (c.fav) continue;
+    c.fav = true;
+    favorits++;
   }
   return llista;
 }

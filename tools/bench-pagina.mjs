@@ -246,12 +246,20 @@ export function instalaBanc() {
     /**
      * Arms the measure of the next key press, which comes as real pointer
      * input from outside; premuda() then gives, for its pointerup: the time
-     * to the end of the frame after the suggestions changed, the Event Timing
-     * duration and processing, and the handlers' span as this page sees it.
+     * to the end of the frame after the suggestions first changed, and after
+     * they last changed (they are on screen once no change has come for
+     * QUIET_SUG_MS and the list does not say it is busy: a keypad may show the
+     * digit first and rank after), the Event Timing duration and processing,
+     * and the handlers' span as this page sees it. A press that changes
+     * nothing within SENSE_CANVI_MS (a longer number whose matches stay the
+     * same) changes nothing.
      */
     arma() {
+      const QUIET_SUG_MS = 300;
+      const SENSE_CANVI_MS = 1000;
+      const MAX_MS = 3000;
       const sug = document.getElementById('suggeriments');
-      const m = { up: null, handlers: null, canvi: null };
+      const m = { up: null, handlers: null, canvis: 0 };
       const inici = () => {
         m.up = null;
       };
@@ -266,31 +274,62 @@ export function instalaBanc() {
       window.addEventListener('pointerup', captura, { capture: true, once: true });
       window.addEventListener('pointerup', bombolla, { once: true });
       this.mesura = new Promise((r) => {
-        const o = new MutationObserver(() => {
+        let primer = null;
+        let darrer = null;
+        let quiet = null;
+        const acaba = (forca) => {
+          if (!forca && sug.getAttribute('aria-busy') === 'true') {
+            quiet = setTimeout(acaba, QUIET_SUG_MS);
+            return;
+          }
           o.disconnect();
-          m.canvi = performance.now();
-          void frame().then((f) => r({ ...m, f }));
+          clearTimeout(quiet);
+          clearTimeout(max);
+          r({ ...m, primer, darrer });
+        };
+        const o = new MutationObserver(() => {
+          const n = ++m.canvis;
+          clearTimeout(quiet);
+          void frame().then((f) => {
+            primer ??= f;
+            // only the latest change's frame ends the wait
+            if (n !== m.canvis) return;
+            darrer = f;
+            quiet = setTimeout(acaba, QUIET_SUG_MS);
+          });
         });
         o.observe(sug, { childList: true, subtree: true, characterData: true, attributes: true });
-        setTimeout(() => {
-          o.disconnect();
-          r({ ...m, f: null });
-        }, 2000);
+        quiet = setTimeout(acaba, SENSE_CANVI_MS);
+        const max = setTimeout(() => acaba(true), MAX_MS);
       });
     },
 
     async premuda() {
       const m = await this.mesura;
-      if (m.up === null) return { reacciona: false, total: null };
+      if (m.up === null) return { reacciona: false, total: null, final: null };
       // Event Timing entries come after the frame they wait for
       await frame();
       await new Promise((r) => setTimeout(r, 50));
       // a press that changed no suggestion still has its own duration and handlers
       const e = temps.get(m.up);
       return {
-        reacciona: true, total: m.f === null ? null : m.f - m.up, handlers: m.handlers,
+        reacciona: true, total: m.primer === null ? null : m.primer - m.up, final: m.darrer === null ? null : m.darrer - m.up,
+        canvis: m.canvis, handlers: m.handlers,
         durada: e ? e.duration : null, processament: e ? e.processingEnd - e.processingStart : null,
       };
+    },
+
+    /**
+     * Lets go of the test host's own copy of the phone data (the app's stays
+     * wherever the app keeps it), so that the heap measured after is the
+     * app's. The page is not used after it.
+     */
+    soltaDades() {
+      for (const op of ['contactes', 'historial']) {
+        window.amfitrio?.posa('Telefon', op, { llista: [] });
+        if (window.__bancDades) delete window.__bancDades.respostes.Telefon[op];
+      }
+      window.__bancDades = null;
     },
 
     /** Shows tab de, then times the switch to tab a, to the end of its frame and on to its rows near the view. */

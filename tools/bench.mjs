@@ -1,10 +1,12 @@
-// The benchmark: the built bundle in Chromium with the CPU slowed 4x (a
-// mid-range phone), fed by the test host with generated contacts and 600
+// The benchmark: the release bundle in Chromium with the CPU slowed to a
+// phone's (calibrated to a benchmark index at each browser launch: a mid-tier
+// and a low-tier phone), fed by the test host with generated contacts and 600
 // calls (5,000 with 20,000 contacts). Each paint is timed beside the same rows
 // built by a bare DOM loop in the same page, the floor. Keys are pressed with
 // real pointer input. Usage: npm run bench (builds first), or
-//   node tools/bench.mjs [--mides 1000,5000,20000] [--trucades 600,600,5000] [--runs 5] [--reps 8] [--dist dir]
-// Writes bench-results/bench-<time>.json and prints a table.
+//   node tools/bench.mjs [--tier mig,baix] [--mides 5000,20000] [--trucades 600,5000]
+//     [--runs 2] [--reps 5] [--favorits 500] [--dist dir]
+// Writes bench-results/bench-<time>.json and prints a table and the goals per tier and size.
 /* global performance */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,15 +15,14 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
+import { NIVELLS, TOLERANCIA, calibraPagina } from './bench-cpu.mjs';
 import { contactes, trucades } from './bench-dades.mjs';
-import { informe, objectius, taula } from './bench-informe.mjs';
+import { informe, informeFavorits, objectius, objectiusFavorits, taula, taulaFavorits, veredictes } from './bench-informe.mjs';
 import { instalaBanc } from './bench-pagina.mjs';
 import { trobaChromium } from './chromium.mjs';
 import { serveix } from './serveix.mjs';
 
 const ARREL = join(import.meta.dirname, '..');
-/** How much slower than this machine's CPU the page runs. */
-const ALENTIMENT = 4;
 /** Each search step types one more letter, as a person would; then deletes back. */
 const TECLES = ['m', 'ma', 'mar', 'mart', 'mar', 'ma'];
 /** Paints without containment only show what it saves; at 20,000 rows each takes half a minute. */
@@ -39,29 +40,67 @@ const LLARG_ESBORRA_MS = 700;
 
 const { values: opcions } = parseArgs({
   options: {
-    mides: { type: 'string', default: '1000,5000,20000' },
+    // the phones: mig (index 1000), baix (index 264), or both
+    tier: { type: 'string', default: 'mig,baix' },
+    mides: { type: 'string', default: '5000,20000' },
     trucades: { type: 'string', default: '' },
     // a built bundle elsewhere, so that building again does not change it under a run
     dist: { type: 'string', default: join(ARREL, 'dist') },
-    runs: { type: 'string', default: '5' },
-    reps: { type: 'string', default: '8' },
+    runs: { type: 'string', default: '2' },
+    reps: { type: 'string', default: '5' },
+    // the large grid: this many favourites among 5,000 contacts (0: not measured)
+    favorits: { type: 'string', default: '500' },
   },
 });
+const TIERS = opcions.tier.split(',');
+for (const t of TIERS) {
+  if (NIVELLS[t]) continue;
+  console.error(`--tier: ${t}? (the tiers are ${Object.keys(NIVELLS).join(', ')})`);
+  process.exit(1);
+}
 const MIDES = opcions.mides.split(',').map(Number);
 /** Calls with each size: given, or 600 up to 5,000 contacts and 5,000 above. */
 const TRUCADES = opcions.trucades ? opcions.trucades.split(',').map(Number) : MIDES.map((n) => (n > 5000 ? 5000 : 600));
 const RUNS = Number(opcions.runs);
 const REPS = Number(opcions.reps);
+const FAVORITS = Number(opcions.favorits);
+const MIDA_FAVORITS = 5000;
 
-/** The test host, made plain JavaScript so the page can run it before the bundle. */
-function scriptAmfitrio(config) {
+/** Phones get the release build; the build for tests carries code they never run. */
+function comprovaRelease() {
+  const html = readFileSync(join(opcions.dist, 'index.html'), 'utf8');
+  const marca = /<meta name="parlora-build" content="(\w+) ([^"]*)"/.exec(html);
+  if (marca?.[1] !== 'release') {
+    console.error(`${opcions.dist} is ${marca ? `the ${marca[1]} build` : 'not a build this bench knows'}: build the release with npm run build (or pass --dist)`);
+    process.exit(1);
+  }
+  return marca[2];
+}
+const VERSIO_BUILD = comprovaRelease();
+
+/** The benchmark's data, served beside the bundle by path. */
+const DADES = new Map();
+
+/**
+ * The test host, made plain JavaScript so the page can run it before the
+ * bundle, and its data. The data comes from the server, read at once, rather
+ * than written into the script: a script's text stays in the page's heap for
+ * as long as anything it made lives, and would be counted as the app's.
+ */
+function scriptAmfitrio(clau, config) {
+  const cami = `/__banc/${clau}.json`;
+  // JSON.parse of a string is the cheapest way for a page to take in megabytes of data.
+  DADES.set(cami, JSON.stringify(config));
   const font = readFileSync(join(ARREL, 'tests/host/amfitrio.ts'), 'utf8');
   const js = ts.transpileModule(font, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText.replace(/^export /gm, '');
-  // JSON.parse of a string is the cheapest way for a page to take in megabytes of data.
   return `(() => { const t0 = performance.now(); ${js}
-instalaAmfitrio({ ...JSON.parse(${JSON.stringify(JSON.stringify(config))}), senseCopies: true });
+const x = new XMLHttpRequest();
+x.open('GET', ${JSON.stringify(cami)}, false);
+x.send();
+window.__bancDades = JSON.parse(x.responseText);
+instalaAmfitrio({ ...window.__bancDades, senseCopies: true });
 window.__amfitrioMs = performance.now() - t0; })();`;
 }
 
@@ -190,7 +229,7 @@ async function obre(navegador, url, script) {
   await context.route((u) => !u.href.startsWith(url), (r) => r.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ALENTIMENT });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: calibratge.rate });
   await page.addInitScript({ content: script });
   await page.addInitScript(instalaBanc);
   const errors = [];
@@ -217,17 +256,23 @@ async function inici(page) {
   }));
 }
 
-async function mida(navegador, url, n, nTrucades) {
-  const llista = contactes(n);
+/** The host's answers: n contacts (with as many favourites as given, else a few dozen) and their calls. */
+function dades(n, nTrucades, favorits = 0) {
+  const llista = contactes(n, { favorits });
   const historial = trucades(llista, nTrucades);
+  const script = scriptAmfitrio(`${n}-${nTrucades}-${favorits}`, { respostes: { Telefon: { contactes: { llista }, historial: { llista: historial } } } });
+  return { llista, historial, script };
+}
+
+async function mida(navegador, url, n, nTrucades) {
+  const { llista, historial, script } = dades(n, nTrucades);
   const seqs = sequencies(llista);
   const nums = numeros(llista);
-  const script = scriptAmfitrio({ respostes: { Telefon: { contactes: { llista }, historial: { llista: historial } } } });
   const r = {
     contactes: n, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, tecles: TECLES,
     inici: [], primera: [], amfitrio: [], pintades: {}, teclejat: [], teclat: [], sequencies: seqs, heapMB: [],
     teclatNumeros: [], numeros: nums,
-    salts: {}, senseContencio: [], desplacament: [], desplacamentTerra: [], errors: [], fallides: 0,
+    salts: {}, senseContencio: [], desplacament: [], desplacamentTerra: [], errors: [], fallides: 0, fases: {},
   };
   const acumula = (clau, p) => {
     const a = (r.pintades[clau] ??= { nostra: { sync: [], obra: [], frame: [], complet: [] }, terra: { sync: [], obra: [], frame: [] }, igual: true, files: [], altes: null });
@@ -238,7 +283,7 @@ async function mida(navegador, url, n, nTrucades) {
   };
   for (let run = 0; run < RUNS; run++) {
     // A failed run (a crashed browser, a CSP violation) costs that run, not the whole size: what it measured is dropped.
-    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], teclatNumeros: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null };
+    const v = { pintades: [], inici: null, teclejat: [], salts: [], teclat: [], teclatNumeros: [], senseContencio: [], desplacament: null, desplacamentTerra: null, heapMB: null, fases: {} };
     try {
       await unaVolta(await navegador(), url, script, v, run === 0 ? seqs : [], run === 0 ? nums : []);
       r.inici.push(v.inici.inici);
@@ -253,6 +298,7 @@ async function mida(navegador, url, n, nTrucades) {
       r.desplacament.push(v.desplacament);
       r.desplacamentTerra.push(v.desplacamentTerra);
       r.heapMB.push(v.heapMB);
+      for (const [k, x] of Object.entries(v.fases)) r.fases[k] = (r.fases[k] ?? 0) + x;
     } catch (e) {
       r.fallides++;
       r.errors.push(`run ${run + 1} failed: ${String(e?.message ?? e).split('\n')[0]}`);
@@ -262,20 +308,58 @@ async function mida(navegador, url, n, nTrucades) {
   return r;
 }
 
-/** A tab shown again with nothing changed since its last paint, from the keypad. */
-const SALTS = ['recents', 'favorits', 'contactes'];
+/** Each tab shown again with nothing changed since its last paint: from the tab, to the tab. */
+const SALTS = [['teclat', 'recents'], ['teclat', 'favorits'], ['teclat', 'contactes'], ['contactes', 'teclat']];
+
+/**
+ * The large grid: its paints against the floor, and the tab shown again, at
+ * MIDA_FAVORITS contacts of which FAVORITS are favourites.
+ */
+async function favoritsGrans(navegador, url) {
+  const { llista, historial, script } = dades(MIDA_FAVORITS, 600, FAVORITS);
+  const r = { contactes: llista.length, favorits: llista.filter((c) => c.fav).length, trucades: historial.length, pintades: [], salts: [], errors: [], fallides: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    const v = { pintades: [], salts: [] };
+    const { context, page, errors } = await obre(await navegador(), url, script);
+    try {
+      await inici(page);
+      await page.evaluate(() => window.banc.tab('favorits'));
+      v.pintades.push(await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS));
+      for (let k = 0; k < REPS; k++) v.salts.push(await page.evaluate(() => window.banc.salta('teclat', 'favorits')));
+      const csp = await page.evaluate(() => window.banc.violacions);
+      if (csp.length) throw new Error(`CSP violations (${csp.length}): ${[...new Set(csp)].slice(0, 3).join(' | ')}`);
+      if (errors.length) throw new Error(`page errors: ${[...new Set(errors)].join(' | ')}`);
+      r.pintades.push(...v.pintades);
+      r.salts.push(...v.salts);
+    } catch (e) {
+      r.fallides++;
+      r.errors.push(`run ${run + 1} failed: ${String(e?.message ?? e).split('\n')[0]}`);
+    } finally {
+      await context.close().catch(() => {});
+    }
+  }
+  return r;
+}
 
 /** One page load: start-up, every paint against its floor, tab switches, scrolling, and keys and whole numbers if given. */
 async function unaVolta(nav, url, script, v, seqs, nums) {
   const { context, page, cdp, errors } = await obre(nav, url, script);
+  // seconds each part took, to keep the whole bench short
+  let t = Date.now();
+  const fase = (nom) => {
+    v.fases[nom] = (v.fases[nom] ?? 0) + (Date.now() - t) / 1000;
+    t = Date.now();
+  };
   try {
     v.inici = await inici(page);
+    fase('start-up');
 
     v.pintades.push(['recents', await parelles(page, 'recents', ['llista-recents'], REPS)]);
     await page.evaluate(() => window.banc.tab('favorits'));
     v.pintades.push(['favorits', await parelles(page, 'favorits', ['graella-favorits', 'llista-freq'], REPS)]);
     await page.evaluate(() => window.banc.tab('contactes'));
     v.pintades.push(['contactes', await parelles(page, 'contactes', ['llista-contactes'], REPS)]);
+    fase('paints');
 
     // A search step: typed (timed to its frame, the 120 ms pause included), then the same repaint timed alone.
     v.pintades.push(['cerca', await parelles(page, 'contactes', ['llista-contactes'], TECLES.length, async (k) => {
@@ -284,6 +368,7 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
     await page.evaluate(() => {
       document.getElementById('ct-cerca').value = '';
     });
+    fase('search');
 
     await page.evaluate(() => window.banc.contencio(false));
     for (let k = 0; k < MOSTRES_SENSE_CONTENCIO; k++) v.senseContencio.push((await page.evaluate(() => window.banc.nostra('contactes'))).complet);
@@ -298,11 +383,13 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
     await page.evaluate(() => window.banc.tornaLlista());
     await page.evaluate(() => window.banc.tab('contactes'));
     await page.evaluate(() => window.banc.acabada('contactes'));
+    fase('scrolling');
 
-    // each tab shown again from the keypad, with nothing changed since it was painted last
+    // each tab shown again with nothing changed since it was painted last
     for (let k = 0; k < REPS; k++) {
-      for (const t of SALTS) v.salts.push([t, await page.evaluate((t) => window.banc.salta('teclat', t), t)]);
+      for (const [de, a] of SALTS) v.salts.push([a, await page.evaluate(([de, a]) => window.banc.salta(de, a), [de, a])]);
     }
+    fase('tabs');
 
     if (seqs.length) {
       await page.evaluate(() => window.banc.tab('teclat'));
@@ -312,9 +399,11 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
       await page.evaluate(() => window.banc.tab('teclat'));
       v.teclatNumeros = await premTecles(page, nums);
     }
-    // The floor's copy of the rows is the benchmark's own, not the app's.
+    fase('keys');
+    // The floor's copy of the rows is the benchmark's own, not the app's, and so is the host's copy of the data.
     await page.evaluate(() => {
       window.banc.copiat = null;
+      window.banc.soltaDades();
     });
     await cdp.send('HeapProfiler.collectGarbage');
     v.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
@@ -341,23 +430,47 @@ const carregaAbans = loadavg();
 const quan = new Date().toISOString();
 mkdirSync(join(ARREL, 'bench-results'), { recursive: true });
 const fitxer = join(ARREL, 'bench-results', `bench-${quan.replace(/[:.]/g, '-')}.json`);
-const informes = [];
+/** Per tier: its calibrations (one per browser launch), its sizes' reports and the large grid's. */
+const nivells = [];
 let versio = '';
+const carrega = (l) => l.map((x) => x.toFixed(1)).join(' ');
 
 /** Written after every size, so a long run that is stopped keeps what it measured. */
 function desa() {
   writeFileSync(fitxer, JSON.stringify({
-    quan,
+    quan, build: VERSIO_BUILD, dist: opcions.dist,
     maquina: { cpu: cpus()[0]?.model, nuclis: cpus().length, carrega_abans: carregaAbans, carrega_despres: loadavg(), navegador: versio },
-    alentiment_cpu: ALENTIMENT, viewport: '360x800@2x', runs: RUNS, reps: REPS, paquet_gzip: mides(),
+    viewport: '360x800@2x', runs: RUNS, reps: REPS, paquet_gzip: mides(),
     nota: 'ms; "sync" is script + style + layout of what a paint does at once, forced before the frame; "obra" adds the work of the frame that shows it (its callbacks, style, layout and paint; rows in containment boxes are laid out only there), without the wait for it; "frame" runs to the end of that frame; "complet" runs on to the frame after the rows left for later tasks are built. The floor builds all the same nodes at once with a bare createElement loop in the same page; ratio = complet / floor frame',
-    informes,
+    nivells,
   }, null, 2));
 }
 
-const servidor = await serveix(opcions.dist, Number(process.env.PARLORA_PORT ?? 0) || 0);
+const servidor = await serveix(opcions.dist, Number(process.env.PARLORA_PORT ?? 0) || 0, DADES);
 let actiu = null;
-/** The browser, launched again if it went away. */
+/** The tier being measured and the rate its last calibration found. */
+let nivell = null;
+let calibratge = null;
+
+/** The CPU slowed to the tier's index, in a blank page of this launch of the browser. */
+async function calibraNivell(nav) {
+  const context = await nav.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const t = Date.now();
+    const c = await calibraPagina(page, cdp, NIVELLS[nivell.tier].index);
+    calibratge = { ...c, carrega: loadavg(), segons: (Date.now() - t) / 1000 };
+    nivell.calibratges.push(calibratge);
+    console.log(`  Calibration to index ${NIVELLS[nivell.tier].index} (${NIVELLS[nivell.tier].nom}): unthrottled ${c.lliure.toFixed(0)}, rate ${c.rate.toFixed(2)}, `
+      + `scored ${c.index.toFixed(0)}${c.ok ? '' : ` — NOT within ${TOLERANCIA * 100} %, figures below are at that index`} (${c.passos.length} scores, `
+      + `${calibratge.segons.toFixed(0)} s, load ${carrega(calibratge.carrega)})`);
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** The browser, launched again (and the CPU calibrated again: the machine's speed drifts) if it went away. */
 async function navegador() {
   if (actiu?.isConnected()) return actiu;
   actiu = await chromium.launch({
@@ -365,46 +478,81 @@ async function navegador() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-renderer-backgrounding'],
   });
   versio = actiu.version();
+  await calibraNivell(actiu);
   return actiu;
 }
+const t0 = Date.now();
 try {
-  for (const n of MIDES) {
-    process.stdout.write(`${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
-    const t = Date.now();
-    const r = await mida(navegador, servidor.url, n, TRUCADES[MIDES.indexOf(n)]);
-    if (r.fallides === RUNS) {
-      console.log(`every run failed: ${r.errors.join(' | ')}`);
-      process.exitCode = 1;
-      continue;
+  for (const tier of TIERS) {
+    nivell = { tier, index: NIVELLS[tier].index, calibratges: [], informes: [], favorits: null };
+    nivells.push(nivell);
+    console.log(`\n${NIVELLS[tier].nom} (index ${NIVELLS[tier].index}), load ${carrega(loadavg())}`);
+    for (const n of MIDES) {
+      // each size in a browser of its own, calibrated as it starts: the machine's speed drifts over minutes
+      await actiu?.close().catch(() => {});
+      await navegador();
+      process.stdout.write(`  ${n} contacts: ${RUNS} runs of ${REPS} paints each… `);
+      const t = Date.now();
+      const r = await mida(navegador, servidor.url, n, TRUCADES[MIDES.indexOf(n)]);
+      if (r.fallides === RUNS) {
+        console.log(`every run failed: ${r.errors.join(' | ')}`);
+        process.exitCode = 1;
+        continue;
+      }
+      nivell.informes.push({ ...informe(r), calibratge, carrega: loadavg(), segons: r.fases });
+      desa();
+      const fases = Object.entries(r.fases).map(([k, x]) => `${k} ${x.toFixed(0)}`).join(', ');
+      console.log(`${((Date.now() - t) / 1000).toFixed(0)} s (${fases}), load ${carrega(loadavg())}`);
     }
-    informes.push(informe(r));
-    desa();
-    console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
+    if (FAVORITS > 0) {
+      await actiu?.close().catch(() => {});
+      await navegador();
+      process.stdout.write(`  ${FAVORITS} favourites among ${MIDA_FAVORITS} contacts: ${RUNS} runs… `);
+      const t = Date.now();
+      const r = await favoritsGrans(navegador, servidor.url);
+      if (r.fallides === RUNS) {
+        console.log(`every run failed: ${r.errors.join(' | ')}`);
+        process.exitCode = 1;
+      } else {
+        nivell.favorits = { ...informeFavorits(r), calibratge };
+        desa();
+        console.log(`${((Date.now() - t) / 1000).toFixed(0)} s`);
+      }
+    }
   }
 } finally {
   await actiu?.close().catch(() => {});
   await servidor.tanca();
 }
 
-console.log('\n' + taula(informes));
-for (const i of informes) {
-  if (![i.recents, i.favorits_pintada, i.contactes_pintada, i.cerca].every((c) => c.igual)) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes at the same heights`);
-  if (i.errors.length) console.log(`\nErrors at ${i.contactes}: ${i.errors.join(' | ')}`);
-}
 const paquet = mides();
-let fallits = 0;
-for (const n of [5000, 20000]) {
-  const i = informes.find((x) => x.contactes === n);
-  if (!i) continue;
-  const g = objectius(i, paquet);
-  fallits += g.filter((x) => !x.ok).length;
-  console.log(`\nGoals at ${n} contacts and ${i.trucades} calls:\n` + g.map((x) => `${x.ok ? 'met   ' : 'MISSED'} ${x.text}`).join('\n'));
+for (const nv of nivells) {
+  const cal = nv.calibratges.map((c) => `unthrottled ${c.lliure.toFixed(0)}, rate ${c.rate.toFixed(2)}, scored ${c.index.toFixed(0)}${c.ok ? '' : ' (off target)'}`).join('; ');
+  console.log(`\n${NIVELLS[nv.tier].nom}, index ${nv.index} (${cal})`);
+  if (nv.informes.length) console.log(taula(nv.informes));
+  if (nv.favorits) console.log('\n' + taulaFavorits(nv.favorits));
+  for (const i of nv.informes) {
+    if (![i.recents, i.favorits_pintada, i.contactes_pintada, i.cerca].every((c) => c.igual)) console.log(`\nWARNING: at ${i.contactes} the floor did not rebuild the same nodes at the same heights`);
+    if (i.errors.length) console.log(`\nErrors at ${i.contactes}: ${i.errors.join(' | ')}`);
+  }
+  if (nv.favorits?.errors.length) console.log(`\nErrors with ${nv.favorits.favorits} favourites: ${nv.favorits.errors.join(' | ')}`);
 }
-if (informes.some((i) => i.fallides)) {
+
+// the goals: one column per tier and size
+const columnes = [];
+for (const nv of nivells) {
+  // each column says the index its CPU scored, which a busy machine may leave off the tier's
+  const a = (c) => `@${c.index.toFixed(0)}${c.ok ? '' : '!'}`;
+  for (const i of nv.informes) columnes.push({ titol: `${nv.tier} ${i.contactes} ${a(i.calibratge)}`, goals: objectius(i, paquet, nv.tier) });
+  if (nv.favorits) columnes.push({ titol: `${nv.tier} ${nv.favorits.favorits} fav ${a(nv.favorits.calibratge)}`, goals: objectiusFavorits(nv.favorits, nv.tier) });
+}
+if (columnes.length) console.log('\nGoals (met / MISSED: measured, limit; @ the index the CPU scored, ! where off the tier\'s)\n' + veredictes(columnes));
+const fallits = columnes.reduce((a, c) => a + c.goals.filter((x) => !x.ok).length, 0);
+if (nivells.some((nv) => nv.informes.some((i) => i.fallides) || nv.favorits?.fallides)) {
   console.log('\nFAILED: some runs failed (see the errors above); their figures are left out');
   process.exitCode = 1;
 }
 const despres = loadavg();
-console.log(`\nMachine: ${cpus()[0]?.model}, ${cpus().length} cores, load ${carregaAbans.map((x) => x.toFixed(1)).join(' ')} → ${despres.map((x) => x.toFixed(1)).join(' ')}; CPU slowed ${ALENTIMENT}x`);
+console.log(`\nMachine: ${cpus()[0]?.model}, ${cpus().length} cores, load ${carrega(carregaAbans)} → ${carrega(despres)}; build ${VERSIO_BUILD} from ${opcions.dist}; ${((Date.now() - t0) / 60000).toFixed(1)} min`);
 console.log(`Bundle gzipped, at start-up: JS ${paquet.jsKB.toFixed(1)} KB, CSS ${paquet.cssKB.toFixed(1)} KB (the self-test page's own files: ${paquet.autoprovaKB.toFixed(1)} KB); goals missed: ${fallits}`);
 console.log(`Written ${fitxer}`);

@@ -10,8 +10,12 @@ const TIPUS = {
   '.woff2': 'font/woff2', '.woff': 'font/woff', '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves dir on port (0: any free one); gives the base address and a way to stop. */
-export async function serveix(dir, port = 0) {
+/**
+ * Serves dir on port (0: any free one); gives the base address and a way to
+ * stop. extres maps further paths to JSON text of the caller's (the
+ * benchmark's data, kept out of the bundle's folder).
+ */
+export async function serveix(dir, port = 0, extres = new Map()) {
   const arrel = resolve(dir);
   const servidor = createServer((req, res) => {
     let cami;
@@ -19,6 +23,10 @@ export async function serveix(dir, port = 0) {
       cami = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (extres.has(cami)) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(extres.get(cami));
       return;
     }
     let f = resolve(arrel, '.' + cami);
