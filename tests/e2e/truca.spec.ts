@@ -74,7 +74,8 @@ test.describe('truca', () => {
     await obre(page, { estat: estat(DUES) });
     await truca(page, '600 111 222');
     const d = page.getByRole('dialog', { name: 'Amb quina SIM?' });
-    await expect(d.locator('#modal-text')).toHaveText('600111222');
+    // no name given: the question shows the number as it was given
+    await expect(d.locator('#modal-text')).toHaveText('600 111 222');
     await expect(d.locator('#modal-cos button')).toHaveText(['SIM 1 Operador A', 'SIM 2 Operador B']);
     await expect(d.locator('#modal-cos b')).toHaveText(['SIM 1', 'SIM 2']);
     await expect(d.locator('#modal-botons button')).toHaveText(['Cancel·la']);
