@@ -12,6 +12,8 @@ interface FullTrucada {
   numero(): string;
   /** whether the user asked to remember the choice */
   recorda(): boolean;
+  /** the focus on the picked number, so that a sheet taller than the screen opens at its top */
+  enfoca(): void;
 }
 
 /** One sheet's radio group has its own name, so two sheets never share a selection. */
@@ -32,5 +34,6 @@ export function fullTrucada(tels: readonly Tel[], sims: readonly Sim[]): FullTru
     cos,
     numero: () => tels[Math.max(0, radios.findIndex((r) => r.checked))].n,
     recorda: () => recorda.checked,
+    enfoca: () => radios.find((r) => r.checked)?.focus(),
   };
 }

@@ -103,7 +103,9 @@ export async function trucaContacte(c?: Contacte | null): Promise<void> {
   const sims = simsATriar();
   if (sims.length) {
     const full = fullTrucada(tels, sims);
-    const sim = await dialeg(nom, '', [{ text: T('Cancel·la') }], full.cos);
+    const resposta = dialeg(nom, '', [{ text: T('Cancel·la') }], full.cos);
+    full.enfoca();
+    const sim = await resposta;
     if (typeof sim !== 'string' || !sim) return;
     const n = full.numero();
     if (full.recorda()) recorda(c.id, n, sim);
