@@ -23,7 +23,8 @@ export function fullTrucada(tels: readonly Tel[], sims: readonly Sim[]): FullTru
   const nom = `ft-${++fulls}`;
   const radios = tels.map((_, i) => el('input', { type: 'radio', name: nom, value: String(i), checked: i === 0 }));
   const numeros = el('div', { class: 'opcions', role: 'radiogroup', 'aria-label': T('Número') }, tels.map((t, i) =>
-    el('label', { class: 'opcio tria-num' }, radios[i], el('span', null, t.f || t.n), t.t ? el('small', { class: 'dim' }, t.t) : null)));
+    el('label', { class: 'opcio tria-num' }, radios[i],
+      el('span', { class: 'tria-txt' }, el('span', null, t.f || t.n), t.t ? el('small', { class: 'dim' }, t.t) : null))));
   const recorda = el('input', { type: 'checkbox' });
   const cos = el('div', { class: 'full-trucada' },
     numeros,
