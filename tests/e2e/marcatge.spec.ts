@@ -1,5 +1,6 @@
 // Speed dial and the one sheet that calls a contact, natively through the
 // test host: what is stored, what reaches the phone and what the user sees.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 import { aturaRellotge, marca, tecla } from './ajudaTeclat';
@@ -21,6 +22,10 @@ const DUES = [...UNA, { id: 's2', n: 2, nom: 'Operador B' }];
 const modal = (page: Page) => page.locator('#modal');
 const avis = (page: Page) => page.locator('#avis');
 const trucades = async (page: Page) => (await crides(page, 'truca')).map((c) => c.args);
+const senseViolacions = async (page: Page, dins: string) => {
+  const r = await new AxeBuilder({ page }).include(dins).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+};
 const desat = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('parlora.ajustos') ?? '{}'));
 
 /** Natively, with these contacts and SIMs, start-up over, on the Keypad tab. */
@@ -96,6 +101,7 @@ test.describe('speed dial', () => {
     await obreAjustos(page);
     const llista = page.locator('#aj-marcatge');
     await expect(llista.locator('.fila')).toHaveText(['4Marta Soler931 23 45 67']);
+    await senseViolacions(page, '#aj-marcatge');
     await llista.getByRole('button', { name: 'Treu la tecla 4' }).click();
     await expect(llista).toHaveText('Cap tecla assignada.');
     expect((await desat(page)).marcatge).toEqual({});
@@ -158,6 +164,11 @@ test.describe('the sheet that calls a contact with several numbers on two SIMs',
     await expect(d.locator('.tria-num')).toHaveText(['612 34 56 78Mòbil', '931 23 45 67Feina']);
     await expect(d.getByRole('radio', { name: /612 34 56 78/ })).toBeChecked();
     await expect(d.locator('.opcions .opcio[data-valor]')).toHaveText(['SIM 1 Operador A', 'SIM 2 Operador B']);
+    await expect(d.getByRole('radio', { name: /612 34 56 78/ })).toBeFocused();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await senseViolacions(page, '#modal-caixa');
+    }
     await d.getByRole('radio', { name: /931 23 45 67/ }).check();
     await d.getByRole('checkbox', { name: 'Recorda-ho per a aquest contacte' }).check();
     await d.getByRole('button', { name: 'SIM 2 Operador B' }).click();

@@ -27,7 +27,9 @@ export function quiMarca(m: Marcatge): { nom: string; tel?: Tel } {
 export async function marcatgeRapid(tecla: string): Promise<void> {
   const m = marcatge(tecla);
   if (m) {
-    void truca(m.n, quiMarca(m).nom);
+    // a number whose contact is gone is named as any other number would be
+    const q = quiMarca(m);
+    void truca(m.n, q.tel ? q.nom : undefined);
     return;
   }
   const si = await confirma(T('Marcatge ràpid'), T('La tecla {t} no té cap número. Vols assignar-n\'hi un?', { t: tecla }), T('Assigna'), false);

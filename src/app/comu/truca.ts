@@ -29,8 +29,19 @@ function simsATriar(): Sim[] {
 }
 
 /**
+ * Whom a call goes to, for the SIM question: the contact's name, else the
+ * formatted number the call history knows, else the number as given.
+ */
+function aQui(numero: string, n: string): string {
+  const k = clau(n);
+  const q = k ? S.perClau.get(k) : undefined;
+  if (q) return nomContacte(q.c);
+  return (k && S.historial.find((h) => (h.c || clau(h.n)) === k)?.f) || numero.trim();
+}
+
+/**
  * Calls a number in any form, asking for the SIM when the phone leaves it to
- * the user; the question names whom it calls (qui, else the number as given).
+ * the user; the question names whom it calls (qui, else as aQui finds it).
  * A sim already chosen goes with the call without asking.
  */
 export async function truca(numero: string, qui?: string, simTriada?: string): Promise<void> {
@@ -45,7 +56,7 @@ export async function truca(numero: string, qui?: string, simTriada?: string): P
   const sims = simTriada === undefined ? simsATriar() : [];
   if (sims.length) {
     const cos = opcions(sims.map((s) => ({ valor: s.id, cap: `SIM ${s.n}`, text: s.nom })));
-    const triada = await dialeg(T('Amb quina SIM?'), qui || numero.trim(), [{ text: T('Cancel·la') }], cos);
+    const triada = await dialeg(T('Amb quina SIM?'), qui || aQui(numero, n), [{ text: T('Cancel·la') }], cos);
     if (typeof triada !== 'string' || !triada) {
       trucant = false;
       return;

@@ -1,7 +1,9 @@
 // Which numbers the phone blocks, by number key, so that Recents and the
 // cards can show it. Loaded once after start-up when the phone can block, and
 // again after every block or unblock; a failed load keeps what was known.
-// Each list taken is said once ("bloquejats" changed).
+// Each list taken is said once ("bloquejats" changed). Blocking from any
+// screen goes through here: what is already blocked is not sent again, and a
+// refusal is told in the words of its failure code.
 import { S } from '../../dades/estat';
 import { clau } from '../../dades/numeros';
 import type { Bloquejat, Fallada, Tel } from '../../dades/tipus';
@@ -59,6 +61,8 @@ export function unaPerNumero(llista: readonly Bloquejat[]): Bloquejat[] {
   const vistes = new Set<string>();
   return llista.filter((b) => {
     const k = b.c || clau(b.n);
+    // an entry without digits has no number key to be the same as another's
+    if (!k) return true;
     if (vistes.has(k)) return false;
     vistes.add(k);
     return true;
