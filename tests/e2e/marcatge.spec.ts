@@ -22,7 +22,9 @@ const DUES = [...UNA, { id: 's2', n: 2, nom: 'Operador B' }];
 const modal = (page: Page) => page.locator('#modal');
 const avis = (page: Page) => page.locator('#avis');
 const trucades = async (page: Page) => (await crides(page, 'truca')).map((c) => c.args);
+/** The scan waits on timers of its own: the page clock runs from here on. */
 const senseViolacions = async (page: Page, dins: string) => {
+  await page.clock.resume();
   const r = await new AxeBuilder({ page }).include(dins).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 };
