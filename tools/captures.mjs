@@ -73,6 +73,22 @@ const PANTALLES = [
   ['p-edita', async (p) => { await fitxa(p); await p.locator('#fx-edita').click(); await p.locator('#p-edita').waitFor(); }, 'p-edita'],
   ['p-edita-nou', async (p) => { await p.evaluate(() => window.__editor.obreEdita(null)); await p.locator('#p-edita').waitFor(); }],
   ['p-ajustos', async (p) => { await p.locator('#b-ajustos').click(); await p.locator('#p-ajustos').waitFor(); }, 'p-ajustos'],
+  ['full-trucada', async (p) => { await fitxa(p); await p.locator('#cos-contacte .accions [data-accio="truca"]').click(); await p.locator('#modal').waitFor(); }],
+  ['marcatge-tecles', async (p) => {
+    await fitxa(p);
+    await p.locator('#cos-contacte [data-accio="marcatge"]').click();
+    await p.locator('#modal-cos button').first().click();
+    await p.locator('#modal-cos button[data-valor="9"]').waitFor();
+  }],
+  ['p-ajustos-marcatge', async (p) => {
+    await fitxa(p);
+    await p.locator('#cos-contacte [data-accio="marcatge"]').click();
+    await p.locator('#modal-cos button').first().click();
+    await p.locator('#modal-cos button[data-valor="2"]').click();
+    await p.goBack();
+    await p.locator('#b-ajustos').click();
+    await p.locator('#aj-marcatge .fila').scrollIntoViewIfNeeded();
+  }],
   ['dialeg', async (p) => { await fitxa(p); await p.locator('#fx-esborra').click(); await p.locator('#modal').waitFor(); }],
   ['avis', async (p) => { await tab(p, 'teclat'); await marca(p, '612'); await p.evaluate(() => window.__parlora.copia('612345678')); }],
   ['actualitzacio', actualitzacio],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CLAU_AJUSTOS, llegeixAjustos } from './ajustos';
 
-const DEFECTE = { idioma: '', pestanya: 'recents', vibra: true, darrera: 'recents', compte: '' };
+const DEFECTE = { idioma: '', pestanya: 'recents', vibra: true, darrera: 'recents', compte: '', marcatge: {}, recordats: {} };
 
 describe('reading the stored settings', () => {
   test.each([
@@ -35,7 +35,7 @@ describe('reading the stored settings', () => {
     expect(aj.pollut).toBeUndefined();
     expect(aj.vibra).toBe(true);
     expect(aj.constructor).toBe(Object);
-    expect(Object.keys(aj).sort()).toEqual(['compte', 'darrera', 'idioma', 'pestanya', 'vibra']);
+    expect(Object.keys(aj).sort()).toEqual(['compte', 'darrera', 'idioma', 'marcatge', 'pestanya', 'recordats', 'vibra']);
     expect(aj.idioma).toBe('es');
   });
 

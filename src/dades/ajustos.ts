@@ -15,12 +15,16 @@ export interface Ajustos {
   darrera: string;
   /** account last chosen for a new contact, "tipus|nom"; "" is the phone itself */
   compte: string;
+  /** speed dial: key "2" to "9" → { n: the number as dialled, id: its contact's id } */
+  marcatge: Record<string, unknown>;
+  /** contact id → { n: number, sim: SIM id } that calling the contact uses without asking */
+  recordats: Record<string, unknown>;
   [camp: string]: unknown;
 }
 
 /** Values of a first run, or of a store that cannot be read. */
 function perDefecte(): Ajustos {
-  return { idioma: '', pestanya: 'recents', vibra: true, darrera: 'recents', compte: '' };
+  return { idioma: '', pestanya: 'recents', vibra: true, darrera: 'recents', compte: '', marcatge: {}, recordats: {} };
 }
 
 /**

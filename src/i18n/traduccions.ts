@@ -205,12 +205,32 @@ const AJUSTOS: readonly Fila[] = [
   ["No s'ha pogut obrir.", 'No se ha podido abrir.', "Impossible d'ouvrir.", "Couldn't open it."],
 ];
 
+const MARCADOR: readonly Fila[] = [
+  ['Recorda-ho per a aquest contacte', 'Recordarlo para este contacto', 'Mémoriser pour ce contact', 'Remember for this contact'],
+  ['Oblida el número i la SIM recordats', 'Olvidar el número y la SIM recordados', 'Oublier le numéro et la SIM mémorisés', 'Forget the remembered number and SIM'],
+  ['Oblidat.', 'Olvidado.', 'Oublié.', 'Forgotten.'],
+  ['Marcatge ràpid', 'Marcación rápida', 'Numérotation rapide', 'Speed dial'],
+  ["La tecla {t} no té cap número. Vols assignar-n'hi un?", 'La tecla {t} no tiene ningún número. ¿Quieres asignarle uno?', "La touche {t} n'a aucun numéro. Voulez-vous lui en attribuer un ?", 'Key {t} has no number. Do you want to assign one?'],
+  ['Assigna', 'Asignar', 'Attribuer', 'Assign'],
+  ['Tecla {t}', 'Tecla {t}', 'Touche {t}', 'Key {t}'],
+  ['Tecla {t}: {n}', 'Tecla {t}: {n}', 'Touche {t} : {n}', 'Key {t}: {n}'],
+  ['Tecla {t} lliure.', 'Tecla {t} libre.', 'Touche {t} libérée.', 'Key {t} is free.'],
+  ['Lliure', 'Libre', 'Libre', 'Free'],
+  ['Treu la tecla {t}', 'Quitar la tecla {t}', 'Retirer la touche {t}', 'Clear key {t}'],
+  ['Cap tecla assignada.', 'Ninguna tecla asignada.', 'Aucune touche attribuée.', 'No key assigned.'],
+  ['Mantén premuda una tecla del 2 al 9 al teclat per trucar al seu número.', 'Mantén pulsada una tecla del 2 al 9 en el teclado para llamar a su número.', 'Maintenez une touche de 2 à 9 du clavier pour appeler son numéro.', 'Hold a key from 2 to 9 on the keypad to call its number.'],
+  ['Aquest contacte no té cap número.', 'Este contacto no tiene ningún número.', "Ce contact n'a aucun numéro.", 'This contact has no number.'],
+  ['Aquest número ja està bloquejat.', 'Este número ya está bloqueado.', 'Ce numéro est déjà bloqué.', 'This number is already blocked.'],
+  ['Falta el permís per bloquejar números.', 'Falta el permiso para bloquear números.', "Il manque l'autorisation de bloquer des numéros.", 'No permission to block numbers.'],
+  ["No s'ha pogut bloquejar el número.", 'No se ha podido bloquear el número.', "Impossible de bloquer le numéro.", "Couldn't block the number."],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
- * contacts; keypad; card; editor; settings.
+ * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR,
 ];
 
 /** Every row, in table order. */

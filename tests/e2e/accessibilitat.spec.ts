@@ -288,8 +288,9 @@ async function grafics(page: Page, ambit: string): Promise<string[]> {
       if (q < 3) r.push(`icon ${q.toFixed(2)}: ${nom(e)}`);
     }
     // an icon-only button (a row's call button, .boto-icona) is told by its icon, checked above
-    // the keypad's number field is a display under the suggestions: its large digits and caret show it
-    for (const e of dins('input:not([type="checkbox"]):not([type="file"]):not(#num), select, textarea, .boto:not(.discret), .xip, .opcio, .boto-truca')) {
+    // the keypad's number field is a display under the suggestions: its large digits and caret show it;
+    // a radio, like a checkbox, is drawn by the browser in the accent colour inside its bordered row
+    for (const e of dins('input:not([type="checkbox"]):not([type="radio"]):not([type="file"]):not(#num), select, textarea, .boto:not(.discret), .xip, .opcio, .boto-truca')) {
       const s = getComputedStyle(e);
       const fora = fons(e.parentElement);
       const ple = sobre(llegeix(s.backgroundColor), fora);

@@ -216,14 +216,20 @@ test.describe('blocking a typed number', () => {
     });
   }
 
-  test('a block that fails says why and the field keeps its text', async ({ page }) => {
-    await obre(page, { bloqueja: { __falla: { code: 'x' } } });
-    const camp = page.getByRole('textbox', { name: 'Número per bloquejar' });
-    await camp.fill('612 000 111');
-    await page.getByRole('button', { name: 'Bloqueja', exact: true }).click();
-    await expect(avis(page)).toHaveText("Per bloquejar números, l'app ha de ser el telèfon predeterminat.");
-    await expect(camp).toHaveValue('612 000 111');
-  });
+  for (const [codi, text] of [
+    ['permis', 'Falta el permís per bloquejar números.'],
+    ['predeterminat', "Per bloquejar números, l'app ha de ser el telèfon predeterminat."],
+    ['x', "No s'ha pogut bloquejar el número."],
+  ]) {
+    test(`a block refused with "${codi}" says "${text}" and the field keeps its text`, async ({ page }) => {
+      await obre(page, { bloqueja: { __falla: { code: codi } } });
+      const camp = page.getByRole('textbox', { name: 'Número per bloquejar' });
+      await camp.fill('612 000 111');
+      await page.getByRole('button', { name: 'Bloqueja', exact: true }).click();
+      await expect(avis(page)).toHaveText(text);
+      await expect(camp).toHaveValue('612 000 111');
+    });
+  }
 });
 
 test.describe('the language', () => {

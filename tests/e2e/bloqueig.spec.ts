@@ -92,3 +92,69 @@ test('in the simulated phone: blocking a contact shows the sign in Recents and "
   await page.goBack();
   await expect(signe(fila)).toHaveCount(1);
 });
+
+test.describe('what is already blocked', () => {
+  const DOS = { ...BERTA, id: 4, nom: 'Dues Formes', tels: [
+    { n: '612345678', f: '612 34 56 78', t: 'Mòbil', c: '612345678' },
+    { n: '699 111 222', f: '699 11 12 22', t: 'Feina', c: '699111222' },
+  ] };
+  /** The phone holds Berta's number twice, in two forms. */
+  const DUES_FORMES = { llista: [
+    { id: 1, n: '612345678', f: '612 34 56 78', c: '612345678' },
+    { id: 2, n: '+34 612 34 56 78', f: '612 34 56 78', c: '612345678' },
+  ] };
+  const obre = (page: Page) => obreNatiu(page, { respostes: { Telefon: {
+    estat: { ...ESTAT, potBloquejar: true }, bloquejats: DUES_FORMES, contactes: { llista: [BERTA] }, contacte: DOS,
+  } } }, '/?proves');
+  const ajustos = async (page: Page) => {
+    await expect.poll(async () => (await crides(page, 'bloquejats')).length).toBe(1);
+    await page.getByRole('button', { name: 'Ajustos' }).click();
+  };
+
+  test('the list shows a number once, and unblocking it unblocks every form the phone holds', async ({ page }) => {
+    await obre(page);
+    await ajustos(page);
+    const llista = page.locator('#aj-bloquejats');
+    await expect(llista.locator('.fila')).toHaveText(['Berta Puig612 34 56 78']);
+    await posa(page, 'bloquejats', { llista: [] });
+    await llista.getByRole('button', { name: 'Desbloqueja' }).click();
+    await expect(page.locator('#avis')).toHaveText('Desbloquejat.');
+    expect((await crides(page, 'desbloqueja')).map((c) => c.args.numero)).toEqual(['612345678', '+34 612 34 56 78']);
+    await expect(llista).toHaveText('Cap número bloquejat.');
+  });
+
+  test('a typed number already blocked, in any form, is said so and nothing is asked of the phone', async ({ page }) => {
+    await obre(page);
+    await ajustos(page);
+    const camp = page.getByRole('textbox', { name: 'Número per bloquejar' });
+    await camp.fill('0034 612 345 678');
+    await page.getByRole('button', { name: 'Bloqueja', exact: true }).click();
+    await expect(page.locator('#avis')).toHaveText('Aquest número ja està bloquejat.');
+    expect(await crides(page, 'bloqueja')).toEqual([]);
+  });
+
+  test('a contact with one number blocked: blocking sends the other alone', async ({ page }) => {
+    await obre(page);
+    await expect.poll(async () => (await crides(page, 'bloquejats')).length).toBe(1);
+    await page.evaluate(() => (window as any).__fitxes.obreContacte(4));
+    await fitxa(page).getByRole('button', { name: 'Bloqueja els números' }).click();
+    await page.locator('#modal-botons').getByRole('button', { name: 'Bloqueja' }).click();
+    await expect(page.locator('#avis')).toHaveText('Bloquejat.');
+    expect((await crides(page, 'bloqueja')).map((c) => c.args)).toEqual([{ numero: '699 111 222' }]);
+  });
+});
+
+test('in the simulated phone: a number blocked twice is said so the second time and listed once', async ({ page }) => {
+  await obreWeb(page);
+  await page.getByRole('button', { name: 'Ajustos' }).click();
+  const camp = page.getByRole('textbox', { name: 'Número per bloquejar' });
+  const files = page.locator('#aj-bloquejats .fila');
+  const abans = await files.count();
+  await camp.fill('600 700 800');
+  await page.getByRole('button', { name: 'Bloqueja', exact: true }).click();
+  await expect(files).toHaveCount(abans + 1);
+  await camp.fill('+34600700800');
+  await page.getByRole('button', { name: 'Bloqueja', exact: true }).click();
+  await expect(page.locator('#avis')).toHaveText('Aquest número ja està bloquejat.');
+  await expect(files).toHaveCount(abans + 1);
+});

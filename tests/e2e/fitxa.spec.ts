@@ -381,7 +381,7 @@ test.describe('blocking all numbers', () => {
     await expect.poll(async () => (await crides(page, 'bloqueja')).length).toBe(1);
     await page.evaluate(() => (window as any).amfitrio.allibera('Telefon', 'bloqueja'));
     await expect.poll(async () => (await crides(page, 'bloqueja')).length).toBe(2);
-    await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'bloqueja', { message: 'no' }));
+    await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'bloqueja', { code: 'predeterminat', message: 'no' }));
     await expect(avis(page)).toHaveText("Per bloquejar números, l'app ha de ser el telèfon predeterminat.");
     await page.waitForTimeout(100);
     expect(await crides(page, 'bloqueja')).toHaveLength(2);

@@ -202,7 +202,8 @@ const PANTALLES: Pantalla[] = [
     obre: async (page) => {
       await obreFitxa(page);
       await actua(page, '#cos-contacte .accions', 'truca');
-      await expect(page.locator('#modal-cos .opcio')).toHaveCount(2);
+      // two SIMs and no default: the numbers are the sheet's picks, over its SIMs
+      await expect(page.locator('#modal-cos .tria-num')).toHaveCount(2);
     },
   },
   {

@@ -149,7 +149,7 @@ test.describe('blocking the number', () => {
     await boto(page, 'Bloqueja el número').click();
     await modal(page).getByRole('button', { name: 'Bloqueja' }).click();
     await expect.poll(() => page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'bloqueja', { message: 'no' }))).toBe(true);
-    await expect(avis(page)).toHaveText("Per bloquejar números, l'app ha de ser el telèfon predeterminat.");
+    await expect(avis(page)).toHaveText("No s'ha pogut bloquejar el número.");
     await expect(page.locator('#p-numero')).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ const ICONES = [
 const MARCATS = [
   'capcalera', 'graella-favorits', 'llista-freq', 'llista-recents', 'llista-contactes', 'suggeriments',
   'num', 'tc-tecles', 'insignia', 'cos-contacte', 'cos-numero', 'ed-avatar', 'aj-idioma', 'aj-bloquejats',
-  'aj-resultat', 'aj-versio', 'modal-titol', 'modal-text', 'avis',
+  'aj-marcatge', 'aj-resultat', 'aj-versio', 'modal-titol', 'modal-text', 'avis',
 ];
 
 /** Every translatable text of the page: each must be a key of the translation table. */
@@ -36,7 +36,8 @@ const CLAUS_PAGINA = [
   'Afegeix un correu', 'Més', 'Empresa', 'Nota', "Desa'l a",
   'Estat', 'General', 'Idioma', 'Pestanya en obrir', 'La darrera que he fet servir', 'Vibra en tocar el teclat',
   'Números bloquejats', "Les trucades d'aquests números no sonen ni surten. També hi pots afegir números des de Recents.",
-  'Número per bloquejar', 'Bloqueja', "Per bloquejar números, l'app ha de ser el telèfon predeterminat.", 'Trucades',
+  'Número per bloquejar', 'Bloqueja', "Per bloquejar números, l'app ha de ser el telèfon predeterminat.",
+  'Marcatge ràpid', 'Mantén premuda una tecla del 2 al 9 al teclat per trucar al seu número.', 'Trucades',
   "Ajustos de l'operador (desviaments, bústia, SIM…)", 'To de trucada del mòbil', 'Truca a la bústia de veu',
   "Esborra tot l'historial", 'Actualitzacions', 'Busca actualitzacions', 'Versió',
   'Marvesc Parlora · sense anuncis · els teus contactes i trucades no surten mai del mòbil.',
@@ -102,7 +103,7 @@ test('overlays, views, setup card and call bar start hidden; each panel has its 
   await expect(page.locator('#avis')).toHaveAttribute('aria-live', 'polite');
 });
 
-test('the nineteen not-to-translate markers stand on their elements and nowhere else', async ({ page }) => {
+test('the twenty not-to-translate markers stand on their elements and nowhere else', async ({ page }) => {
   const ids = await page.locator('body [translate="no"]').evaluateAll((es) => es.map((e) => e.id));
   expect([...ids].sort()).toEqual([...MARCATS].sort());
   await expect(page.locator('input#num')).toHaveAttribute('aria-label', 'Número');

@@ -5,7 +5,8 @@ import { gzipSync } from 'node:zlib';
 
 // What start-up loads must stay light enough for a phone's WebView to start it
 // at once. The connector self-test's files load only on its own page.
-const MAX_JS_KB = 45;
+// 46 since speed dial, the call sheet and blocking by failure code came in (about 2.2 KB).
+const MAX_JS_KB = 46;
 const MAX_CSS_KB = 12;
 
 function gzKb(ext: string): number {

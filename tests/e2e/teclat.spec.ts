@@ -92,12 +92,14 @@ test.describe('long presses', () => {
     expect(await crides(page, 'bustia')).toEqual([]);
   });
 
-  test('holding "2" for any time inserts "2" on release', async ({ page }) => {
+  test('with digits in the field, holding "2" for any time inserts "2" on release', async ({ page }) => {
+    await marca(page, '5');
     await baixaSobre(page, '.tecla[data-tecla="2"]');
     await page.clock.runFor(3000);
-    await expect(camp(page)).toHaveValue('');
+    await expect(camp(page)).toHaveValue('5');
     await page.mouse.up();
-    await expect(camp(page)).toHaveValue('2');
+    await expect(camp(page)).toHaveValue('52');
+    await expect(page.locator('#modal')).toBeHidden();
   });
 
   test('sliding from key to key does not cancel a long press, and the release after it inserts nothing', async ({ page }) => {

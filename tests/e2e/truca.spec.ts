@@ -74,7 +74,8 @@ test.describe('truca', () => {
     await obre(page, { estat: estat(DUES) });
     await truca(page, '600 111 222');
     const d = page.getByRole('dialog', { name: 'Amb quina SIM?' });
-    await expect(d.locator('#modal-text')).toHaveText('600111222');
+    // no name given: the question shows the number as it was given
+    await expect(d.locator('#modal-text')).toHaveText('600 111 222');
     await expect(d.locator('#modal-cos button')).toHaveText(['SIM 1 Operador A', 'SIM 2 Operador B']);
     await expect(d.locator('#modal-cos b')).toHaveText(['SIM 1', 'SIM 2']);
     await expect(d.locator('#modal-botons button')).toHaveText(['Cancel·la']);
@@ -82,6 +83,20 @@ test.describe('truca', () => {
     await expect.poll(() => trucades(page)).toEqual([{ numero: '600111222', sim: 's2' }]);
     await expect(d).toBeHidden();
     expect(await pila(page)).toEqual([]);
+  });
+
+  test('the SIM question names whom it calls: a contact by name, else the number as the history formats it, else as given', async ({ page }) => {
+    const h = (id: number, n: string, f: string, c: string) => ({ id, n, f, c, nom: '', tipus: 1, data: Date.parse('2026-03-02T09:00:00Z'), durada: 5, sim: '' });
+    await obre(page, {
+      estat: estat(DUES),
+      historial: { llista: [h(1, '+34 611 22 30 03', '611 22 30 03', '611223003'), h(2, '612345678', '612 34 56 78', '612345678')] },
+    });
+    for (const [numero, text] of [['+34 612 34 56 78', 'Berta Puig'], ['611223003', '611 22 30 03'], ['977 000 111', '977 000 111']]) {
+      await truca(page, numero);
+      await expect(page.getByRole('dialog', { name: 'Amb quina SIM?' }).locator('#modal-text')).toHaveText(text);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#modal')).toBeHidden();
+    }
   });
 
   test('the SIM dialog ended without a SIM sends nothing and frees the guard at once', async ({ page }) => {

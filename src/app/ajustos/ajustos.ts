@@ -6,6 +6,7 @@ import { S } from '../../dades/estat';
 import { T } from '../../i18n/text';
 import { recarrega } from '../../pont';
 import { connectaBloquejats, pintaBloquejats, senseBloqueig } from './bloquejats';
+import { connectaMarcatges, pintaMarcatges } from './marcatges';
 import { confirma, obrePanell } from '../comu/capes';
 import { buidaHistorial } from '../servei/carrega';
 import { ambPantalla, permisosConcedits, type Accio } from './configura';
@@ -69,6 +70,7 @@ function pintaAjustos(): void {
   const sense = senseBloqueig();
   $('aj-bloqueja-nota').hidden = !sense;
   $('aj-bloqueja-fila').hidden = sense;
+  pintaMarcatges();
   void pintaBloquejats();
 }
 
@@ -140,4 +142,5 @@ export function connectaAjustos(): void {
   $('aj-esborra-historial').addEventListener('click', () => void esborraHistorial());
   $('aj-actualitza').addEventListener('click', buscaActualitzacions);
   connectaBloquejats();
+  connectaMarcatges();
 }

@@ -8,28 +8,28 @@ import type { Bloquejat } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { NATIU } from '../../pont';
 import { disc } from '../comu/avatars';
-import { posaBloquejats } from '../servei/bloqueig';
+import { bloquejaNumeros, numerosBloquejats, perBloquejar, posaBloquejats, unaPerNumero } from '../servei/bloqueig';
 import { avisa } from '../comu/avis';
 import { $, buida, el } from '../comu/dom';
 import { iconaSvg } from '../comu/icones';
 import { tel } from '../servei/servei';
 
-/** The raw number each unblock button stands for. */
-const numeros = new WeakMap<Element, string>();
+/** The raw numbers each unblock button stands for: all the forms the phone blocked its number in. */
+const numeros = new WeakMap<Element, readonly string[]>();
 
 /** Natively, blocking needs the phone state to say the service can. */
 export function senseBloqueig(): boolean {
   return NATIU && !S.estat?.potBloquejar;
 }
 
-function fila(b: Bloquejat): HTMLElement {
+function fila(b: Bloquejat, formes: readonly string[]): HTMLElement {
   const q = troba(b.c || clau(b.n), b.n);
   const text = q
     ? [el('span', { class: 'nom' }, nomContacte(q.c)), el('span', { class: 'sub' }, b.f || b.n)]
     : [el('span', { class: 'nom' }, b.f || b.n)];
   const boto = el('button', { type: 'button', class: 'boto-icona', 'aria-label': T('Desbloqueja'), 'data-accio': 'desbloqueja' },
     iconaSvg('i-tanca'));
-  numeros.set(boto, b.n);
+  numeros.set(boto, formes.length ? formes : [b.n]);
   return el('div', { class: 'fila' }, disc(iconaSvg('i-bloqueja')), el('div', { class: 'txt' }, text), boto);
 }
 
@@ -51,13 +51,14 @@ export async function pintaBloquejats(): Promise<void> {
   }
   nota.hidden = !senseBloqueig();
   posaBloquejats(entrades);
-  if (entrades.length) buida(llista, entrades.map(fila));
+  const una = unaPerNumero(entrades);
+  if (una.length) buida(llista, una.map((b) => fila(b, numerosBloquejats(b.c || clau(b.n)))));
   else buida(llista, el('p', { class: 'buit' }, T('Cap número bloquejat.')));
 }
 
-async function desbloqueja(numero: string): Promise<void> {
+async function desbloqueja(formes: readonly string[]): Promise<void> {
   try {
-    await tel.desbloqueja({ numero });
+    for (const numero of formes) await tel.desbloqueja({ numero });
   } catch {
     avisa(T("No s'ha pogut canviar."));
     return;
@@ -77,22 +78,18 @@ async function bloquejaEscrit(): Promise<void> {
     avisa(T('Escriu un número.'));
     return;
   }
-  try {
-    await tel.bloqueja({ numero });
-  } catch {
-    avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
-    return;
-  }
+  const queden = perBloquejar([numero]);
+  if (!queden.length) return;
+  if (!(await bloquejaNumeros(queden))) return;
   camp.value = '';
-  avisa(T('Bloquejat.'));
   void pintaBloquejats();
 }
 
 export function connectaBloquejats(): void {
   $('aj-bloquejats').addEventListener('click', (e) => {
     const b = (e.target as Element).closest('[data-accio="desbloqueja"]');
-    const numero = b ? numeros.get(b) : undefined;
-    if (numero !== undefined) void desbloqueja(numero);
+    const formes = b ? numeros.get(b) : undefined;
+    if (formes) void desbloqueja(formes);
   });
   $('aj-bloqueja').addEventListener('click', () => void bloquejaEscrit());
   $('aj-bloqueja-num').addEventListener('keydown', (e) => {

@@ -27,6 +27,8 @@ interface Pantalles {
   oblidaEdicio(): void;
   /** asks which contact gets the number n, then edits that contact with n added */
   triaContactePerAfegir(n: string): Promise<void>;
+  /** the contact picker: the id of the contact chosen, or undefined when dismissed */
+  triaContacte(titol: string, text: string): Promise<number | undefined>;
   /** puts a number into the keypad's field */
   posaNum(n: string): void;
   /** the setup card is offered again, even if it was put off */
@@ -49,5 +51,6 @@ export const editaPerId: Pantalles['editaPerId'] = async (id) => registrades.edi
 export const editaHist: Pantalles['editaHist'] = async (h) => registrades.editaHist?.(h);
 export const oblidaEdicio: Pantalles['oblidaEdicio'] = () => registrades.oblidaEdicio?.();
 export const triaContactePerAfegir: Pantalles['triaContactePerAfegir'] = async (n) => registrades.triaContactePerAfegir?.(n);
+export const triaContacte: Pantalles['triaContacte'] = async (titol, text) => registrades.triaContacte?.(titol, text);
 export const posaNum: Pantalles['posaNum'] = (n) => registrades.posaNum?.(n);
 export const tornaConfigura: Pantalles['tornaConfigura'] = () => registrades.tornaConfigura?.();

@@ -2,11 +2,13 @@
 // double-tap guard and the SIM choice), voicemail, messages, mail, copying.
 import { S } from '../../dades/estat';
 import { nomContacte } from '../../dades/contactes';
-import { neteja } from '../../dades/numeros';
-import type { Contacte, Fallada } from '../../dades/tipus';
+import { clau, neteja } from '../../dades/numeros';
+import { oblida, recorda, recordat } from '../../dades/tries';
+import type { Contacte, Fallada, Sim, Tel } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from './avis';
 import { dialeg, opcions } from './capes';
+import { fullTrucada } from './fullTrucada';
 import { BUIDA_TECLAT_MS, GUARDA_TRUCADA_MS } from './constants';
 import { posaNum, tornaConfigura } from './navega';
 import { refrescaEstat } from '../servei/estatTelefon';
@@ -19,8 +21,30 @@ let intent = 0;
 
 const ambCodi = (e: unknown, codi: string) => (e as Fallada | null)?.code === codi;
 
-/** Calls a number in any form, asking for the SIM when the phone leaves it to the user. */
-export async function truca(numero: string): Promise<void> {
+/** SIMs to choose from: several, and no default the phone would take by itself. */
+function simsATriar(): Sim[] {
+  const e = S.estat;
+  const sims = e?.sims ?? [];
+  return e && sims.length > 1 && !e.simDefecte ? sims : [];
+}
+
+/**
+ * Whom a call goes to, for the SIM question: the contact's name, else the
+ * formatted number the call history knows, else the number as given.
+ */
+function aQui(numero: string, n: string): string {
+  const k = clau(n);
+  const q = k ? S.perClau.get(k) : undefined;
+  if (q) return nomContacte(q.c);
+  return (k && S.historial.find((h) => (h.c || clau(h.n)) === k)?.f) || numero.trim();
+}
+
+/**
+ * Calls a number in any form, asking for the SIM when the phone leaves it to
+ * the user; the question names whom it calls (qui, else as aQui finds it).
+ * A sim already chosen goes with the call without asking.
+ */
+export async function truca(numero: string, qui?: string, simTriada?: string): Promise<void> {
   const n = neteja(numero);
   if (!n || trucant) return;
   trucant = true;
@@ -28,12 +52,11 @@ export async function truca(numero: string): Promise<void> {
   setTimeout(() => {
     if (intent === meu) trucant = false;
   }, GUARDA_TRUCADA_MS);
-  let sim = '';
-  const e = S.estat;
-  const sims = e?.sims ?? [];
-  if (e && sims.length > 1 && !e.simDefecte) {
+  let sim = simTriada ?? '';
+  const sims = simTriada === undefined ? simsATriar() : [];
+  if (sims.length) {
     const cos = opcions(sims.map((s) => ({ valor: s.id, cap: `SIM ${s.n}`, text: s.nom })));
-    const triada = await dialeg(T('Amb quina SIM?'), n, [{ text: T('Cancel·la') }], cos);
+    const triada = await dialeg(T('Amb quina SIM?'), qui || aQui(numero, n), [{ text: T('Cancel·la') }], cos);
     if (typeof triada !== 'string' || !triada) {
       trucant = false;
       return;
@@ -55,17 +78,54 @@ export async function truca(numero: string): Promise<void> {
   }
 }
 
-/** Calls a contact: at once with one phone, after a choice with several. */
+/**
+ * The number and SIM remembered for c, while both still hold: the number is
+ * still one of c's and the phone still has the SIM. One that no longer holds
+ * is forgotten, and the call asks again.
+ */
+function triaRecordada(c: Contacte, tels: readonly Tel[]): { n: string; sim: string } | undefined {
+  const r = recordat(c.id);
+  if (!r) return undefined;
+  const k = clau(r.n);
+  const t = tels.find((x) => (x.c || clau(x.n)) === k);
+  if (t && (S.estat?.sims ?? []).some((s) => s.id === r.sim)) return { n: t.n, sim: r.sim };
+  oblida(c.id);
+  return undefined;
+}
+
+/**
+ * Calls a contact: at once with one phone, after a choice with several. With
+ * several numbers and SIMs to choose from, one sheet asks for both, and may
+ * remember them for the contact.
+ */
 export async function trucaContacte(c?: Contacte | null): Promise<void> {
   const tels = c?.tels ?? [];
   if (!c || !tels.length) return;
+  const nom = nomContacte(c);
   if (tels.length === 1) {
-    void truca(tels[0].n);
+    void truca(tels[0].n, nom);
+    return;
+  }
+  const recordada = triaRecordada(c, tels);
+  if (recordada) {
+    void truca(recordada.n, nom, recordada.sim);
+    return;
+  }
+  const sims = simsATriar();
+  if (sims.length) {
+    const full = fullTrucada(tels, sims);
+    const resposta = dialeg(nom, '', [{ text: T('Cancel·la') }], full.cos);
+    full.enfoca();
+    const sim = await resposta;
+    if (typeof sim !== 'string' || !sim) return;
+    const n = full.numero();
+    if (full.recorda()) recorda(c.id, n, sim);
+    void truca(n, nom, sim);
     return;
   }
   const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-truca', text: t.f || t.n, sub: t.t })));
-  const n = await dialeg(nomContacte(c), '', [{ text: T('Cancel·la') }], cos);
-  if (typeof n === 'string' && n) void truca(n);
+  const n = await dialeg(nom, '', [{ text: T('Cancel·la') }], cos);
+  if (typeof n === 'string' && n) void truca(n, nom);
 }
 
 export async function bustia(): Promise<void> {

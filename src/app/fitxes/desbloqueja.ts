@@ -5,12 +5,12 @@ import type { Tel } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { confirma } from '../comu/capes';
-import { carregaBloqueig, numeroBloquejat } from '../servei/bloqueig';
+import { carregaBloqueig, numerosBloquejats } from '../servei/bloqueig';
 import { tel } from '../servei/servei';
 
 /** Asks, then unblocks every blocked number among tels (as the phone stored each one). */
 export async function desbloquejaTels(nom: string, tels: readonly Tel[]): Promise<void> {
-  const numeros = [...new Set(tels.map((t) => numeroBloquejat(t.c || clau(t.n))).filter((n): n is string => n !== undefined))];
+  const numeros = [...new Set(tels.flatMap((t) => numerosBloquejats(t.c || clau(t.n))))];
   if (!numeros.length) return;
   const si = await confirma(T('Desbloquejar {n}?', { n: nom }), T('Les seves trucades tornaran a sonar.'), T('Desbloqueja'), false);
   if (!si) return;

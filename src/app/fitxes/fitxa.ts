@@ -7,7 +7,7 @@ import type { AccioApp, ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { carregaContactes, posaFavorit } from '../servei/carrega';
-import { carregaBloqueig } from '../servei/bloqueig';
+import { bloquejaNumeros, carregaBloqueig, perBloquejar } from '../servei/bloqueig';
 import { desbloquejaTels } from './desbloqueja';
 import { escoltaCanvi } from '../servei/canvis';
 import { confirma, dialeg, esObert, opcions, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
@@ -19,6 +19,8 @@ import { dades, nomAccio, pintaFitxa, plegaApp, posaEstrella, posaFotoGran } fro
 import { esborraTrucadesContacte, repintaTrucades } from './fitxaTrucades';
 import { tel } from '../servei/servei';
 import { copia, correu, sms, truca, trucaContacte } from '../comu/truca';
+import { marcaContacte } from '../comu/marcatge';
+import { oblida } from '../../dades/tries';
 
 
 /**
@@ -123,19 +125,12 @@ async function comparteix(c: ContacteComplet): Promise<void> {
 }
 
 async function bloqueja(c: ContacteComplet): Promise<void> {
+  // what the phone already blocks is not asked again
+  const numeros = perBloquejar((c.tels ?? []).map((t) => t.n));
+  if (!numeros.length) return;
   const si = await confirma(T('Bloquejar {n}?', { n: nomAccio(c) }), T('Les seves trucades no sonaran.'), T('Bloqueja'));
   if (!si) return;
-  // One after the other: the first refusal means the app may not block at all.
-  for (const t of c.tels ?? []) {
-    try {
-      await tel.bloqueja({ numero: t.n });
-    } catch {
-      avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
-      return;
-    }
-  }
-  avisa(T('Bloquejat.'));
-  await carregaBloqueig();
+  if (await bloquejaNumeros(numeros)) await carregaBloqueig();
 }
 
 async function canviaFavorit(): Promise<void> {
@@ -210,6 +205,12 @@ function fes(accio: string, c: ContacteComplet): void {
     case 'esborra-trucades': void esborraTrucadesContacte(c); break;
     case 'desbloqueja': void desbloquejaTels(nomAccio(c), c.tels ?? []); break;
     case 'esborra': void esborraContacte(c); break;
+    case 'marcatge': void marcaContacte(c); break;
+    case 'oblida-tria':
+      oblida(c.id);
+      avisa(T('Oblidat.'));
+      if (S.actual === c) pintaFitxa(c);
+      break;
   }
 }
 
@@ -222,7 +223,7 @@ function tocaCos(e: Event): void {
   const d = fila ? dades.get(fila) : undefined;
   if (d && 'tel' in d) {
     if (on.closest('.b-sms')) void sms(d.tel);
-    else if (on.closest('.txt, .b-truca')) void truca(d.tel);
+    else if (on.closest('.txt, .b-truca')) void truca(d.tel, nomAccio(c));
     return;
   }
   if (d && 'correu' in d) {

@@ -5,6 +5,7 @@ import { NATIU } from '../../pont';
 import { nomContacte, senseNom } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau } from '../../dades/numeros';
+import { recordat } from '../../dades/tries';
 import type { AppConnectada, ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avatar, observaFotos, posaFoto } from '../comu/avatars';
@@ -111,8 +112,11 @@ function blocApp(c: ContacteComplet, ap: AppConnectada, i: number): HTMLElement 
 function peu(c: ContacteComplet): HTMLElement {
   const bloqueja = (c.tels?.length ?? 0) > 0 && S.estat?.potBloquejar === true;
   const bloquejat = totsBloquejats(c.tels);
+  const tels = c.tels?.length ?? 0;
   return el('div', { class: 'botons-peu' },
     el('button', { type: 'button', class: 'boto ample', 'data-accio': 'edita' }, iconaSvg('i-llapis'), T('Edita')),
+    tels ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'marcatge' }, iconaSvg('i-teclat'), T('Marcatge ràpid')) : null,
+    recordat(c.id) ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'oblida-tria' }, iconaSvg('i-tanca'), T('Oblida el número i la SIM recordats')) : null,
     bloqueja && bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'desbloqueja' }, iconaSvg('i-bloqueja'), T('Desbloqueja')) : null,
     bloqueja && !bloquejat ? el('button', { type: 'button', class: 'boto ample', 'data-accio': 'bloqueja' }, iconaSvg('i-bloqueja'), T('Bloqueja els números')) : null,
     el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, iconaSvg('i-paperera'), T('Esborra el contacte')));

@@ -9,7 +9,7 @@ import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { avisa } from '../comu/avis';
 import { carregaHistorial } from '../servei/carrega';
-import { carregaBloqueig, esBloquejat } from '../servei/bloqueig';
+import { bloquejaNumeros, carregaBloqueig, esBloquejat, perBloquejar } from '../servei/bloqueig';
 import { escoltaCanvi } from '../servei/canvis';
 import { signeBloquejat } from '../comu/files';
 import { desbloquejaTels } from './desbloqueja';
@@ -63,16 +63,11 @@ export function obreNumero(h: Trucada): void {
 }
 
 async function bloquejaNumero(h: Trucada): Promise<void> {
+  const numeros = perBloquejar([h.n]);
+  if (!numeros.length) return;
   const si = await confirma(T('Bloquejar {n}?', { n: h.f || h.n }), T('Les seves trucades no sonaran.'), T('Bloqueja'));
   if (!si) return;
-  try {
-    await tel.bloqueja({ numero: h.n });
-    avisa(T('Bloquejat.'));
-  } catch {
-    avisa(T("Per bloquejar números, l'app ha de ser el telèfon predeterminat."));
-    return;
-  }
-  await carregaBloqueig();
+  if (await bloquejaNumeros(numeros)) await carregaBloqueig();
 }
 
 /** Deletes every call the card listed when it opened, also those past the ones shown. */
@@ -88,7 +83,7 @@ function tocaCos(e: Event): void {
   const b = (e.target as Element).closest<HTMLElement>('[data-accio]');
   if (!b) return;
   switch (b.dataset.accio) {
-    case 'truca': void truca(h.n); break;
+    case 'truca': void truca(h.n, h.f || h.n); break;
     case 'sms': void sms(h.n); break;
     case 'desa': void obreEdita(null, h.n, h.nom); break;
     case 'copia': void copia(h.n); break;
@@ -115,8 +110,8 @@ function omple(llista: HTMLElement, cerca: string): void {
   observaFotos(llista);
 }
 
-/** Asks which contact gets the number n, then opens the editor on it with n as a new last phone. */
-export async function triaContactePerAfegir(n: string): Promise<void> {
+/** The contact picker: a search field over the contacts; the id of the one chosen. */
+async function triaContacte(titol: string, text: string): Promise<number | undefined> {
   const camp = el('input', {
     type: 'search', class: 'tria-cerca', placeholder: T('Cerca per nom o número'),
     autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false', 'aria-label': T('Cerca per nom o número'),
@@ -124,10 +119,16 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
   const llista = el('div', { class: 'llista tria-llista' });
   camp.addEventListener('input', () => omple(llista, camp.value));
   omple(llista, '');
-  const v = await dialeg(T('Afegeix-lo a un contacte'), n, [{ text: T('Cancel·la') }], el('div', { class: 'tria-cos' }, camp, llista));
-  if (typeof v !== 'string' || v === '') return;
+  const v = await dialeg(titol, text, [{ text: T('Cancel·la') }], el('div', { class: 'tria-cos' }, camp, llista));
+  return typeof v === 'string' && v !== '' ? Number(v) : undefined;
+}
+
+/** Asks which contact gets the number n, then opens the editor on it with n as a new last phone. */
+export async function triaContactePerAfegir(n: string): Promise<void> {
+  const id = await triaContacte(T('Afegeix-lo a un contacte'), n);
+  if (id === undefined) return;
   try {
-    const c = await tel.contacte({ id: Number(v) });
+    const c = await tel.contacte({ id });
     // without its id the save would make a new contact beside the chosen one
     if (typeof c?.id !== 'number') throw new Error('no contact');
     c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
@@ -141,7 +142,7 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
 }
 
 export function connectaNumero(): void {
-  registra({ obreNumero, triaContactePerAfegir });
+  registra({ obreNumero, triaContactePerAfegir, triaContacte });
   escoltaCanvi(['bloquejats'], () => {
     if (numActual && esObert('p-numero')) obreNumero(numActual);
   });

@@ -8,12 +8,20 @@ import { esborra, insereix, posaNum } from './campNum';
 import { LLARG_MS } from '../comu/constants';
 import { $ } from '../comu/dom';
 import { bustia } from '../comu/truca';
+import { marcatgeRapid } from '../comu/marcatge';
 
 /** What a held key does in place of its value; keys not listed have no long press. */
 const LLARGS: Readonly<Record<string, () => void>> = {
   '0': () => insereix('+'),
   '1': () => void bustia(),
 };
+
+/** A held key 2-9 is speed dial, on an empty field only: with digits in it, the key types its digit. */
+function llargDe(tecla: string): (() => void) | undefined {
+  if (LLARGS[tecla]) return LLARGS[tecla];
+  if (/^[2-9]$/.test(tecla) && !$<HTMLInputElement>('num')?.value) return () => void marcatgeRapid(tecla);
+  return undefined;
+}
 
 type Temps = ReturnType<typeof setTimeout> | undefined;
 
@@ -69,7 +77,7 @@ function connectaNumeros(tecles: HTMLElement): void {
     const p: Premsa = { tecla: t, llargFet: false, temps: undefined };
     premses.set(e.pointerId, p);
     t.classList.add(PREMUDA);
-    const llarg = LLARGS[t.dataset.tecla ?? ''];
+    const llarg = llargDe(t.dataset.tecla ?? '');
     if (!llarg) return;
     p.temps = setTimeout(() => {
       p.temps = undefined;
