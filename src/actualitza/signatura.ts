@@ -7,7 +7,7 @@ import { CLAU_PUBLICA } from './constants';
 import { llegeixOverride } from './adreces';
 
 /** The envelope "versio.json" holds: the manifest as the exact text that was signed, and its signatures. */
-export interface Signat {
+interface Signat {
   /** The manifest's JSON text, byte for byte as signed, with the app id in `app`. */
   manifest: string;
   /** One per publisher key: ECDSA P-256 over SHA-256 of that text (UTF-8), r and s of 32 bytes each, in base64. */
@@ -19,7 +19,7 @@ export interface Signat {
  * replaced the bundle knows both): in the build for tests a stored one may
  * stand in, else the build's; "" when none.
  */
-export function clauPublica(): string {
+function clauPublica(): string {
   const construida: unknown = import.meta.env.VITE_PARLORA_CLAU_PUBLICA;
   return ((__PROVES__ && llegeixOverride(CLAU_PUBLICA)) || (typeof construida === 'string' ? construida : '')).trim();
 }

@@ -205,12 +205,17 @@ const AJUSTOS: readonly Fila[] = [
   ["No s'ha pogut obrir.", 'No se ha podido abrir.', "Impossible d'ouvrir.", "Couldn't open it."],
 ];
 
+/** A setting the store would not keep. */
+const AJUSTOS_DESATS: readonly Fila[] = [
+  ["No s'ha pogut desar l'ajust.", 'No se ha podido guardar el ajuste.', "Impossible d'enregistrer le réglage.", "Couldn't save the setting."],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
  * contacts; keypad; card; editor; settings.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, AJUSTOS_DESATS,
 ];
 
 /** Every row, in table order. */
