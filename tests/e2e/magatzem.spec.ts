@@ -1,7 +1,7 @@
 // The stored settings when the store misbehaves: a read that fails at start,
 // writes that are refused, and values of the wrong kind.
 import { expect, test, type Page } from '@playwright/test';
-import { errorsDe, obreWeb, posaAjustos } from './ajuda';
+import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 
 const DESATS = { idioma: 'es', pestanya: 'contactes', vibra: false, darrera: 'teclat', compte: 'x|y' };
 const NO_DESAT = "No s'ha pogut desar l'ajust.";
@@ -74,17 +74,19 @@ test.describe('when the store refuses writes', () => {
 });
 
 test('a stored setting of the wrong kind keeps its default, and is written back unchanged', async ({ page }) => {
-  const cru = { idioma: ['es'], pestanya: 7, vibra: 'false', futur: { x: 1 } };
+  const cru = { idioma: ['es'], pestanya: 7, vibra: 0, futur: { x: 1 } };
   await posaAjustos(page, cru);
-  await obreWeb(page);
-  // not Spanish, not a tab numbered 7: the defaults
-  await expect(peu(page, 'Contactes')).toBeVisible();
+  await page.addInitScript(() => {
+    (window as any).vibracions = 0;
+    navigator.vibrate = () => { (window as any).vibracions++; return true; };
+  });
+  await obreNatiu(page);
+  // the phone is told the default language, not a list
+  await expect.poll(async () => (await crides(page, 'posaLlengua')).map((c) => c.args)).toEqual([{ codi: '' }]);
   await expect(page.locator('#v-recents')).toBeVisible();
-  await obreAjustos(page);
-  await expect(page.locator('#aj-idioma')).toHaveValue('');
-  await expect(page.getByLabel('Vibra en tocar el teclat')).toBeChecked();
-  await page.evaluate(() => history.back());
-  await expect(page.locator('#p-ajustos')).toBeHidden();
+  // vibration keeps its default: on
   await peu(page, 'Teclat').click();
+  await page.locator('[data-tecla="5"]').click();
+  await expect.poll(() => page.evaluate(() => (window as any).vibracions)).toBeGreaterThan(0);
   expect(JSON.parse((await desat(page))!)).toEqual({ ...cru, darrera: 'teclat', compte: '' });
 });
