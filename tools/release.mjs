@@ -243,7 +243,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     const camins = clau ?? (process.env.PARLORA_CLAU_SIGNATURA ?? '').split(delimiter).filter(Boolean);
     const r = publica({ ...o, claus: llegeixClaus(camins) });
     console.log(`${r.fitxers.length} files packed into ${r.arxiu} (${statSync(r.arxiu).size} bytes)`);
-    console.log(`${r.fitxerManifest}:\n${JSON.stringify(r.manifest, null, 2)}`);
+    console.log(`${r.fitxerManifest}:\n${JSON.stringify(r.signat, null, 2)}`);
   } catch (e) {
     console.error(`release: ${e.message}`);
     process.exit(1);
