@@ -1,7 +1,7 @@
 // The stored settings when the store misbehaves: a read that fails at start,
 // writes that are refused, and values of the wrong kind.
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
+import { crides, errorsDe, obreNatiu, posaAjustos } from './ajuda';
 
 const DESATS = { idioma: 'es', pestanya: 'contactes', vibra: false, darrera: 'teclat', compte: 'x|y' };
 const NO_DESAT = "No s'ha pogut desar l'ajust.";
@@ -38,7 +38,7 @@ test.afterEach(({ page }) => {
 test('one failed read at start leaves the saved settings as they were, whatever is changed in that run', async ({ page }) => {
   await posaAjustos(page, DESATS);
   await falla(page, 'primeraLectura');
-  await obreWeb(page);
+  await obreNatiu(page);
   const text = JSON.stringify(DESATS);
   // the run goes on the defaults: Catalan, Recents
   await expect(page.locator('#v-recents')).toBeVisible();
@@ -53,7 +53,7 @@ test('one failed read at start leaves the saved settings as they were, whatever 
 test.describe('when the store refuses writes', () => {
   test('a language change says the setting was not kept, and stays in the language on show', async ({ page }) => {
     await falla(page, 'escriptures');
-    await obreWeb(page);
+    await obreNatiu(page);
     await page.evaluate(() => { (window as any).mateixaPagina = true; });
     await obreAjustos(page);
     await page.locator('#aj-idioma').selectOption('en');
@@ -65,7 +65,7 @@ test.describe('when the store refuses writes', () => {
 
   test('a start tab or vibration change says so too, and holds for this run', async ({ page }) => {
     await falla(page, 'escriptures');
-    await obreWeb(page);
+    await obreNatiu(page);
     await obreAjustos(page);
     await page.locator('#aj-pestanya').selectOption('teclat');
     await expect(avis(page)).toHaveText(NO_DESAT);
