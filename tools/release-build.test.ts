@@ -44,8 +44,15 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'parlora-builds-'));
   for (const mena of ['release', 'proves'] as const) {
     const dist = join(dir, `dist-${mena}`);
-    await build({ mode: mena === 'proves' ? 'proves' : 'production', logLevel: 'silent', build: { outDir: dist } });
-    const claus = [generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey];
+    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    const claus = [privateKey];
+    // a release is built with the public half of its signing key, as the README says
+    process.env.VITE_PARLORA_CLAU_PUBLICA = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+    try {
+      await build({ mode: mena === 'proves' ? 'proves' : 'production', logLevel: 'silent', build: { outDir: dist } });
+    } finally {
+      delete process.env.VITE_PARLORA_CLAU_PUBLICA;
+    }
     const { arxiu } = publica({ dist, out: join(dir, `out-${mena}`), claus, proves: mena === 'proves' });
     const fitxers = entrades(readFileSync(arxiu));
     // the code and the page (with its CSP): every text file packed

@@ -14,7 +14,7 @@
 // the files named in PARLORA_CLAU_SIGNATURA, separated as in PATH); keys are
 // never read from inside the repository.
 import { Buffer } from 'node:buffer';
-import { createHash, createPrivateKey, sign } from 'node:crypto';
+import { createHash, createPrivateKey, createPublicKey, sign } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -155,6 +155,19 @@ export function signaManifest(manifest, app, claus) {
   return { ...manifest, manifest: text, signatures };
 }
 
+/**
+ * A release must know the public half of a key it is signed with: built
+ * without one (VITE_PARLORA_CLAU_PUBLICA unset or another key), the phones
+ * that install it could never check, and so never take, the next update.
+ */
+function coneixClau(entrades, claus) {
+  const codi = entrades.filter(({ nom }) => nom.endsWith('.js')).map(({ dades }) => dades.toString('utf8')).join('\n');
+  const publiques = (claus ?? []).map((k) => createPublicKey(k).export({ type: 'spki', format: 'der' }).toString('base64'));
+  if (publiques.length && !publiques.some((p) => codi.includes(p))) {
+    throw new Error('the bundle was built without the public key of any key it is signed with: build it with VITE_PARLORA_CLAU_PUBLICA set (see README, "Updates of the bundle") and pack again');
+  }
+}
+
 /** What the build wrote into its page: "release" or "proves", and the version it was built as. */
 export function construccio(dist) {
   let html;
@@ -190,7 +203,9 @@ export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web,
     throw new Error(`--web ${web} differs from the version of the bundle in ${dist} (${b.versio}): set "version" in package.json to ${web} (npm version ${web} --no-git-tag-version), build, and pack again`);
   }
   const fitxers = llistaFitxers(dist);
-  const arxiu = zip(fitxers.map((nom) => ({ nom, dades: readFileSync(join(dist, nom)) })));
+  const entrades = fitxers.map((nom) => ({ nom, dades: readFileSync(join(dist, nom)) }));
+  if (!proves) coneixClau(entrades, claus);
+  const arxiu = zip(entrades);
   const nomArxiu = `${app}-web-${web}.zip`;
   const manifest = {
     web,

@@ -9,6 +9,7 @@ import { llegeixClaus, opcions, publica as publicaAmb, zip, type OpcionsRelease 
 /** A throwaway signing key, made for this run and never stored. */
 const { privateKey: CLAU, publicKey: PUBLICA } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
 const publica = (o: OpcionsRelease) => publicaAmb({ claus: [CLAU], ...o });
+const SPKI = PUBLICA.export({ type: 'spki', format: 'der' }).toString('base64');
 
 /** Reads a zip back through its central directory, checking each entry's sizes and CRC. */
 function llegeixZip(z: Buffer): Map<string, Buffer> {
@@ -40,7 +41,7 @@ function llegeixZip(z: Buffer): Map<string, Buffer> {
 let dir: string;
 const DIST: Record<string, Buffer> = {
   'index.html': Buffer.from(`<!doctype html><meta name="parlora-build" content="release 1.0.8">${'<title>Marvesc Parlora</title>'.repeat(40)}`),
-  'assets/index-abc.js': Buffer.from('console.log("hola");\n'.repeat(200)),
+  'assets/index-abc.js': Buffer.from(`${'console.log("hola");\n'.repeat(200)}const k = "${SPKI}";\n`),
   'assets/buit.txt': Buffer.alloc(0),
   'icons/símbol.png': createHash('sha512').update('not compressible').digest(),
 };
@@ -141,6 +142,13 @@ describe('signing keys', () => {
     const rsa = join(dir, 'rsa.pem');
     writeFileSync(rsa, generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs8', format: 'pem' }));
     expect(() => llegeixClaus([rsa])).toThrow(/P-256/);
+  });
+
+  test('a release built without the public half of any key it is signed with is refused', () => {
+    const altra = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
+    expect(() => publicaAmb({ dist: join(dir, 'dist'), out: join(dir, 'o'), claus: [altra] })).toThrow(/VITE_PARLORA_CLAU_PUBLICA/);
+    // while a key is replaced the build knows one of the two
+    expect(() => publicaAmb({ dist: join(dir, 'dist'), out: join(dir, 'o'), claus: [altra, CLAU] })).not.toThrow();
   });
 
   test('--clau may come more than once', () => {
