@@ -567,19 +567,24 @@ test.describe('nothing can lock the screen', () => {
     expect(await crides(page, 'baixa')).toHaveLength(1);
   });
 
-  test('a manifest that never comes is given up after 15 s, and the next check runs', async ({ page }) => {
-    const cas = await obre(page, { manifest: { status: 200, cos: '', penja: true } });
+  const MUTS: [string, Opcions][] = [
+    ['a manifest that never comes', { manifest: { status: 200, cos: '', penja: true } }],
+    ['an info that never answers', { actualitza: { info: { __espera: true } } }],
+  ];
+  for (const [nom, o] of MUTS) test(`${nom} is given up after 15 s, and the next check runs`, async ({ page }) => {
+    const cas = await obre(page, o);
     await inicia(page);
     await page.evaluate(() => {
       (window as any).linies = [];
       void window.MActualitza.comprova(true, (l) => (window as any).linies.push(l));
     });
-    await expect.poll(() => peticions.get(cas) ?? 0).toBe(1);
+    await expect.poll(async () => (peticions.get(cas) ?? 0) + (await crides(page, 'info')).length).toBeGreaterThan(0);
     await page.clock.runFor(14_900);
     expect(await page.evaluate(() => (window as any).linies)).toEqual([BUSCANT]);
     await page.clock.runFor(100);
     await expect.poll(() => page.evaluate(() => (window as any).linies)).toEqual([BUSCANT, ERROR]);
     posaManifest(cas, { ...publicat, web: '1.0.7' });
+    await page.evaluate(() => (window as any).amfitrio.posa('MarvescActualitza', 'info', { apkCodi: 1 }));
     expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DARRERA]);
   });
 
