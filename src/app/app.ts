@@ -19,6 +19,7 @@ import { connectaTeclat } from './teclat/teclat';
 import { connectaFitxa } from './fitxes/fitxa';
 import { connectaNumero } from './fitxes/numero';
 import { connectaEdita } from './editor/edita';
+import { editorAmbCanvis } from './editor/editaCanvis';
 import { connectaConfigura } from './ajustos/configura';
 import { connectaAjustos } from './ajustos/ajustos';
 import { S } from '../dades/estat';
@@ -48,6 +49,8 @@ if (new URLSearchParams(location.search).has('autoprova')) {
   connectaEdita();
   connectaConfigura();
   connectaAjustos();
+  // an update reloads the bundle: the updater holds its offer while the editor holds unsaved changes
+  (globalThis as { MActualitza?: { posaFeina?(f: () => boolean): void } }).MActualitza?.posaFeina?.(editorAmbCanvis);
   escoltaEsdeveniments();
   instalaRegistres();
   // the test handles exist only in the build for tests

@@ -225,12 +225,17 @@ const MARCADOR: readonly Fila[] = [
   ["No s'ha pogut bloquejar el número.", 'No se ha podido bloquear el número.', "Impossible de bloquer le numéro.", "Couldn't block the number."],
 ];
 
+/** A setting the store would not keep. */
+const AJUSTOS_DESATS: readonly Fila[] = [
+  ["No s'ha pogut desar l'ajust.", 'No se ha podido guardar el ajuste.', "Impossible d'enregistrer le réglage.", "Couldn't save the setting."],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
  * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS,
 ];
 
 /** Every row, in table order. */

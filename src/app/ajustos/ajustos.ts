@@ -74,10 +74,26 @@ function pintaAjustos(): void {
   void pintaBloquejats();
 }
 
-/** The new language takes effect only through a fresh start-up, so the bundle reloads. */
+/** Says so when the store would not keep a setting just changed: it lasts until the app closes. */
+function desaOAvisa(): boolean {
+  if (desaAjustos()) return true;
+  avisa(T("No s'ha pogut desar l'ajust."));
+  return false;
+}
+
+/**
+ * The new language takes effect only through a fresh start-up, so the bundle
+ * reloads; a choice the store would not keep would reload into the old
+ * language, so then nothing changes but the message.
+ */
 async function canviaIdioma(codi: string): Promise<void> {
+  const abans = AJ.idioma;
   AJ.idioma = codi;
-  desaAjustos();
+  if (!desaOAvisa()) {
+    AJ.idioma = abans;
+    posaTria($<HTMLSelectElement>('aj-idioma'), abans, '');
+    return;
+  }
   // a failure leaves the phone on its previous choice, and one that never answers must not
   // keep the reload waiting: the screens change all the same
   await Promise.race([
@@ -131,12 +147,12 @@ export function connectaAjustos(): void {
   const pestanya = $<HTMLSelectElement>('aj-pestanya');
   pestanya.addEventListener('change', () => {
     AJ.pestanya = pestanya.value;
-    desaAjustos();
+    desaOAvisa();
   });
   const vibra = $<HTMLInputElement>('aj-vibra');
   vibra.addEventListener('change', () => {
     AJ.vibra = vibra.checked;
-    desaAjustos();
+    desaOAvisa();
   });
   $('aj-bustia').addEventListener('click', () => void bustia());
   $('aj-esborra-historial').addEventListener('click', () => void esborraHistorial());

@@ -2,7 +2,7 @@
 // as it stood when it opened is kept, and closing compares with it. Blank
 // rows added and left blank are no work, nor is the account choice.
 import { T } from '../../i18n/text';
-import { dialeg, posaGuarda } from '../comu/capes';
+import { dialeg, esObert, posaGuarda } from '../comu/capes';
 import { $ } from '../comu/dom';
 import { E } from './edicio';
 import { llegeixFiles } from './editaFiles';
@@ -20,6 +20,11 @@ function ambCanvis(): boolean {
   const rec = E.editant;
   if (!rec || rec.inicial === undefined) return false;
   return rec.foto !== undefined || estatForm() !== rec.inicial;
+}
+
+/** An editor with changes is open (on show, or under other screens): what a reload of the bundle would lose. */
+export function editorAmbCanvis(): boolean {
+  return esObert('p-edita') && ambCanvis();
 }
 
 /** Asks before closing an editor with changes; an untouched one closes at once. */
