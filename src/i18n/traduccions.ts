@@ -205,12 +205,19 @@ const AJUSTOS: readonly Fila[] = [
   ["No s'ha pogut obrir.", 'No se ha podido abrir.', "Impossible d'ouvrir.", "Couldn't open it."],
 ];
 
+/** The keypad's numbers from the call history, the Recents search, and a searched number that finds nobody. */
+const CERQUES_NUMEROS: readonly Fila[] = [
+  ['Número desconegut', 'Número desconocido', 'Numéro inconnu', 'Unknown number'],
+  ['Cap trucada coincideix.', 'Ninguna llamada coincide.', 'Aucun appel ne correspond.', 'No calls match.'],
+  ['Truca al {n}', 'Llamar al {n}', 'Appeler le {n}', 'Call {n}'],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
  * contacts; keypad; card; editor; settings.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, CERQUES_NUMEROS,
 ];
 
 /** Every row, in table order. */

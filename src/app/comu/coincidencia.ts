@@ -1,6 +1,7 @@
 // Which contacts a search finds (the Contacts tab and the number card's
-// contact picker search alike), and which part of a shown text it matched, as
-// pieces of plain text, so that a row can mark it with an element of its own.
+// contact picker search alike; Recents finds its calls the same way), and
+// which part of a shown text it matched, as pieces of plain text, so that a
+// row can mark it with an element of its own.
 // The searches match on folded forms (accents off, lower case), so the match
 // is found there and carried back to the text as it is written.
 import { clau, DIGITS_CLAU, norm, t9, xifres } from '../../dades/numeros';
@@ -27,11 +28,16 @@ export function consulta(text: string): Consulta {
  * that a country prefix on either side does not hide it.
  */
 export function coincideix(c: Contacte, nom: string, xif: string): boolean {
+  return coincideixFormes(c._n ?? '', c._d ?? [], nom, xif);
+}
+
+/** The same match on a folded name and the digits of each number, for what is not a contact (a call). */
+export function coincideixFormes(n: string, ds: readonly string[], nom: string, xif: string): boolean {
   if (!nom) return true;
-  if ((c._n ?? '').includes(nom)) return true;
+  if (n.includes(nom)) return true;
   if (xif.length < MIN_XIFRES_CERCA) return false;
   const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
-  for (const d of c._d ?? []) if (d.includes(xif) || (k && clau(d) === k)) return true;
+  for (const d of ds) if (d.includes(xif) || (k && clau(d) === k)) return true;
   return false;
 }
 

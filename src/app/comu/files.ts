@@ -35,6 +35,13 @@ export function hora(t: number): string {
   return h;
 }
 
+const DIA_I_HORA: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' };
+
+/** When a call was, where no day header says its day: today its time, another day its date too. */
+export function quan(t: number): string {
+  return new Date(t).toDateString() === new Date().toDateString() ? hora(t) : fmt(DIA_I_HORA, t);
+}
+
 /** The small blocked sign, named for screen readers. */
 export function signeBloquejat(): HTMLElement {
   const nom = T('Número bloquejat');
