@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { errorsDe, obreNatiu, obreWeb } from './ajuda';
 import { a, contacte, llegeix, rellotge, tel, trucada, ZONA } from './llistes';
+import { posaZoomText } from './zoom';
 
 test.use({ timezoneId: ZONA, locale: 'ca-ES' });
 
@@ -100,6 +101,16 @@ test.describe('searching Recents', () => {
     await expect.poll(() => principal.evaluate((p) => p.scrollTop)).toBe(2000);
     await expect.poll(primera).toBe(abans);
   });
+});
+
+test('at 200 % text on a short screen the search and the chips scroll with the list, leaving it the height', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await posaZoomText(page, 200);
+  await obre(page, Array.from({ length: 40 }, (_, i) => trucada(`6000${String(i).padStart(5, '0')}`, 1, a('11:00') - i * 3_600_000)));
+  await page.locator('#principal').evaluate((p) => { p.scrollTop = 1500; });
+  await expect(cerca(page)).not.toBeInViewport();
+  await page.locator('#principal').evaluate((p) => { p.scrollTop = 0; });
+  await expect(cerca(page)).toBeInViewport();
 });
 
 test('on the simulated phone a search by digits finds the sample numbers of no contact', async ({ page }) => {

@@ -39,7 +39,7 @@ test.describe('numbers of the call history on the keypad', () => {
     await obre(page);
     await marca(page, '611');
     await expect.poll(() => llegeix(page)).toEqual([
-      'Taller Pep | 611 55 50 00 · 2 de març, 09:00',
+      'Taller Pep | 611 55 50 00 · 2 de març',
       'Número desconegut | 611223003 · 11:00',
       'Quim | 611000000 · Mòbil',
     ]);

@@ -35,11 +35,11 @@ export function hora(t: number): string {
   return h;
 }
 
-const DIA_I_HORA: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' };
+const DIA: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 
-/** When a call was, where no day header says its day: today its time, another day its date too. */
+/** When a call was, where no day header says its day, in few characters: today its time, another day its date. */
 export function quan(t: number): string {
-  return new Date(t).toDateString() === new Date().toDateString() ? hora(t) : fmt(DIA_I_HORA, t);
+  return new Date(t).toDateString() === new Date().toDateString() ? hora(t) : fmt(DIA, t);
 }
 
 /** The small blocked sign, named for screen readers. */
