@@ -44,6 +44,11 @@ function comptesAra(): Map<string, Frequent> {
   return comptes;
 }
 
+/** Counts the history on show, if not yet done for it and this moment. */
+export function preparaComptes(): void {
+  comptesAra();
+}
+
 /** The counted calls with any phone of contact c in the window before now; two phones of one key count once. */
 export function vegadesContacte(c: Contacte): number {
   const comptes = comptesAra();

@@ -45,6 +45,11 @@ function indexAra(): Index {
   return index;
 }
 
+/** Gathers the numbers of the history on show, if not yet done for it. */
+export function preparaNumerosRecents(): void {
+  indexAra();
+}
+
 /**
  * The last search: its digits, its index, and the numbers whose digits held
  * them. Digits that extend those can only be held by numbers among these.

@@ -11,14 +11,14 @@ import { allarga, candidats, type Candidat } from './candidats';
 import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca, quan } from '../comu/files';
-import { vegadesContacte } from '../comu/frequencia';
+import { preparaComptes, vegadesContacte } from '../comu/frequencia';
 import { editaPerId, obreEdita, posaNum } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { marcaNumero, marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
 import { afegeixNumero } from './afegeix';
-import { numerosRecents, type NumRecent } from './numerosRecents';
+import { numerosRecents, preparaNumerosRecents, type NumRecent } from './numerosRecents';
 import { perVegades } from './perVegades';
 
 /** A row of the list: a contact, or a number of the call history. */
@@ -122,6 +122,8 @@ function alFons(llista: HTMLElement): void {
 
 /** The key of the idle walk that carries on a walk cut short. */
 const PER_ALLARGAR = {};
+/** The key of the idle job that gathers the history's numbers and counts ahead of the digits. */
+const PER_PREPARAR = {};
 
 /** Rebuilds the list from the number field, the contacts and the history; fewer than two digits show none. */
 export function pintaSuggeriments(): void {
@@ -132,8 +134,15 @@ export function pintaSuggeriments(): void {
   atura(PER_ALLARGAR);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
     buida(llista);
+    // what the second digit will read of the history, made while the keypad waits for it
+    enSegonPla(PER_PREPARAR, () => {
+      preparaNumerosRecents();
+      preparaComptes();
+      return false;
+    });
     return;
   }
+  atura(PER_PREPARAR);
   formes();
   const millors = suggeriments(d).reverse();
   enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
