@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crides, emet, errorsDe, obreWeb } from './ajuda';
 import { camp, marca, obreTeclat, posaNum } from './ajudaTeclat';
-import { a, contacte, rellotge, tel, trucada, ZONA } from './llistes';
+import { a, contacte, HOSTILS, noEsTrenca, rellotge, tel, trucada, ZONA } from './llistes';
 
 test.use({ timezoneId: ZONA, locale: 'ca-ES' });
 
@@ -97,6 +97,13 @@ test.describe('numbers of the call history on the keypad', () => {
     ]);
     await emet(page, 'contactes');
     await expect.poll(() => llegeix(page)).toEqual(['Taller Nou | +34 611 22 30 03 · Mòbil']);
+  });
+
+  test('recorded names that hold markup, long or right-to-left text stay plain text', async ({ page }) => {
+    await obre(page, HOSTILS.map((nom, i) => trucada(`60070070${i}`, 1, a('11:00'), { nom })));
+    await marca(page, '6007');
+    await expect(files(page).locator('.nom')).toHaveText([...HOSTILS].reverse());
+    await noEsTrenca(page, 'suggeriments');
   });
 
   test('a new call of a number of no contact shows once the history reloads', async ({ page }) => {
