@@ -64,6 +64,12 @@ test.describe('searching Recents', () => {
     });
   }
 
+  test('the part of the name that matched is marked as its own element, accents as written', async ({ page }) => {
+    await obre(page);
+    await cerca_(page, 'angela f');
+    await expect(page.locator('#llista-recents .fila .nom mark')).toHaveText(['Àngela F']);
+  });
+
   test('a search holds within the missed filter, and a row found opens its own card', async ({ page }) => {
     await obre(page);
     await page.getByRole('button', { name: 'Perdudes' }).click();
@@ -119,5 +125,7 @@ test('on the simulated phone a search by digits finds the sample numbers of no c
   await cerca(page).fill('611 22');
   await expect(page.locator('#llista-recents .fila .nom').first()).toHaveText('611223003');
   await expect(page.locator('#llista-recents .fila .nom')).toHaveText(Array(6).fill(/^6112230/));
+  // a number shown as the name has the digits found marked
+  await expect(page.locator('#llista-recents .fila .nom mark').first()).toHaveText('61122');
   expect(errorsDe(page)).toEqual([]);
 });

@@ -45,3 +45,10 @@ export function marcaNumero(f: HTMLElement, num: string, xif: string): HTMLEleme
   if (sub) posaTrossos(sub, [...marcaXifres(num, xif), { t: (sub.textContent ?? '').slice(num.length), m: false }].filter((x) => x.t));
   return f;
 }
+
+/** A Recents row found by a search: the part of the name line that matched, by name or by digits. */
+export function marcaNomTrucada(nt: Element | null, text: string, q: Consulta): void {
+  if (!q.nom) return;
+  const perNom = marcaNom(text, q.nom);
+  posaTrossos(nt, perNom.some((x) => x.m) || q.xifres.length < MIN_XIFRES_CERCA ? perNom : marcaXifres(text, q.xifres));
+}

@@ -11,7 +11,8 @@ import { fmt, T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
 import { CERCA_MS, DIA_MS, DIES_AHIR, DIES_SETMANA, MIN_XIFRES_CERCA } from '../comu/constants';
-import { consulta } from '../comu/coincidencia';
+import { consulta, type Consulta } from '../comu/coincidencia';
+import { marcaNomTrucada } from '../comu/marques';
 import { registraError } from '../servei/servei';
 import { cercaGrups } from './cercaRecents';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '../comu/dom';
@@ -113,7 +114,7 @@ function modelFila(): HTMLElement {
   return model.cloneNode(true) as HTMLElement;
 }
 
-function fila(g: Grup, i: number): HTMLElement {
+function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
   const h = g.h;
   const q = quiEs(h);
   const n = g.items.length;
@@ -125,6 +126,7 @@ function fila(g: Grup, i: number): HTMLElement {
   const sub = txt.lastChild as HTMLElement;
   const nt = nom.firstChild as HTMLElement;
   nt.textContent = q.nom;
+  if (cerca) marcaNomTrucada(nt, q.nom, cerca);
   if (n > 1) {
     nom.className = 'nom comptada';
     nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
@@ -188,7 +190,7 @@ export function pintaRecents(): void {
     }
     items.push(i);
   });
-  pintaLlarga(llista, items, (i) => fila(grups[i], i), observaFotos);
+  pintaLlarga(llista, items, (i) => fila(grups[i], i, ambCerca ? q : undefined), observaFotos);
   if (principal && ambCerca && q.nom !== darreraCerca) principal.scrollTop = 0;
   if (principal && !ambCerca && llocSenseCerca !== null) {
     principal.scrollTop = llocSenseCerca;
