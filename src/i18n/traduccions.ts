@@ -230,12 +230,19 @@ const AJUSTOS_DESATS: readonly Fila[] = [
   ["No s'ha pogut desar l'ajust.", 'No se ha podido guardar el ajuste.', "Impossible d'enregistrer le réglage.", "Couldn't save the setting."],
 ];
 
+/** The keypad's numbers from the call history, the Recents search, and a searched number that finds nobody. */
+const CERQUES_NUMEROS: readonly Fila[] = [
+  ['Número desconegut', 'Número desconocido', 'Numéro inconnu', 'Unknown number'],
+  ['Cap trucada coincideix.', 'Ninguna llamada coincide.', 'Aucun appel ne correspond.', 'No calls match.'],
+  ['Truca al {n}', 'Llamar al {n}', 'Appeler le {n}', 'Call {n}'],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
  * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS, CERQUES_NUMEROS,
 ];
 
 /** Every row, in table order. */

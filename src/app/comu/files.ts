@@ -35,6 +35,13 @@ export function hora(t: number): string {
   return h;
 }
 
+const DIA: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+
+/** When a call was, where no day header says its day, in few characters: today its time, another day its date. */
+export function quan(t: number): string {
+  return new Date(t).toDateString() === new Date().toDateString() ? hora(t) : fmt(DIA, t);
+}
+
 /** The small blocked sign, named for screen readers. */
 export function signeBloquejat(): HTMLElement {
   const nom = T('Número bloquejat');

@@ -38,3 +38,17 @@ export function marcaSuggeriment(f: HTMLElement, { c, t }: { c: Contacte; t: Tel
   }
   return f;
 }
+
+/** A row of a number alone: the digits of the number that spell xif, in a sub-line that goes on after the number. */
+export function marcaNumero(f: HTMLElement, num: string, xif: string): HTMLElement {
+  const sub = f.querySelector('.txt > .sub');
+  if (sub) posaTrossos(sub, [...marcaXifres(num, xif), { t: (sub.textContent ?? '').slice(num.length), m: false }].filter((x) => x.t));
+  return f;
+}
+
+/** A Recents row found by a search: the part of the name line that matched, by name or by digits. */
+export function marcaNomTrucada(nt: Element | null, text: string, q: Consulta): void {
+  if (!q.nom) return;
+  const perNom = marcaNom(text, q.nom);
+  posaTrossos(nt, perNom.some((x) => x.m) || q.xifres.length < MIN_XIFRES_CERCA ? perNom : marcaXifres(text, q.xifres));
+}
