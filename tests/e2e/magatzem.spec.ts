@@ -88,5 +88,5 @@ test('a stored setting of the wrong kind keeps its default, and is written back 
   await peu(page, 'Teclat').click();
   await page.locator('[data-tecla="5"]').click();
   await expect.poll(() => page.evaluate(() => (window as any).vibracions)).toBeGreaterThan(0);
-  expect(JSON.parse((await desat(page))!)).toEqual({ ...cru, darrera: 'teclat', compte: '' });
+  expect(JSON.parse((await desat(page))!)).toEqual({ ...cru, darrera: 'teclat', compte: '', marcatge: {}, recordats: {} });
 });
