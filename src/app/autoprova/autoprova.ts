@@ -6,7 +6,7 @@
 import type { Informe } from '../../dades/porta';
 import { portaTelefon } from '../../dades/porta';
 import type { Telefon } from '../../dades/telefon';
-import { T } from '../../i18n/text';
+import { T, Tn } from '../../i18n/text';
 import { I18N } from '../../i18n/i18n';
 import { amplia } from '../../i18n/traduccions';
 import { AUTOPROVA } from '../../i18n/traduccionsAutoprova';
@@ -189,7 +189,7 @@ async function obreAutoprova(): Promise<void> {
     return r;
   }));
   const amb = informe.operacions.filter((r) => r.resultat !== 'ok' || r.problemes.length > 0).length;
-  estat.textContent = amb === 0 ? T('Tot correcte: les respostes tenen la forma esperada.') : T('{n} operacions amb problemes.', { n: amb });
+  estat.textContent = amb === 0 ? T('Tot correcte: les respostes tenen la forma esperada.') : Tn('{n} operació amb problemes.|{n} operacions amb problemes.', amb);
   const reserva = el('textarea', { class: 'autoprova-text', readonly: true, rows: 8, 'aria-label': T('Informe') });
   reserva.hidden = true;
   const copiaEstat = el('p', { class: 'nota', role: 'status' });

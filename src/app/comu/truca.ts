@@ -11,6 +11,7 @@ import { BUIDA_TECLAT_MS, GUARDA_TRUCADA_MS } from './constants';
 import { posaNum, tornaConfigura } from './navega';
 import { refrescaEstat } from '../servei/estatTelefon';
 import { tel } from '../servei/servei';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** Set while a call attempt is under way; a second tap within the guard is ignored. */
 let trucant = false;
@@ -63,7 +64,7 @@ export async function trucaContacte(c?: Contacte | null): Promise<void> {
     void truca(tels[0].n);
     return;
   }
-  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-truca', text: t.f || t.n, sub: t.t })));
+  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-truca', text: t.f || t.n, sub: tipusTel(t) })));
   const n = await dialeg(nomContacte(c), '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void truca(n);
 }

@@ -19,6 +19,7 @@ import { dades, nomAccio, pintaFitxa, plegaApp, posaEstrella, posaFotoGran } fro
 import { esborraTrucadesContacte, repintaTrucades } from './fitxaTrucades';
 import { tel } from '../servei/servei';
 import { copia, correu, sms, truca, trucaContacte } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 
 
 /**
@@ -72,7 +73,7 @@ async function missatge(c: ContacteComplet): Promise<void> {
     void sms(tels[0].n);
     return;
   }
-  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-missatge', text: t.f, sub: t.t })));
+  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-missatge', text: t.f, sub: tipusTel(t) })));
   const n = await dialeg(nomAccio(c), '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void sms(n);
 }

@@ -13,15 +13,16 @@ import { llarg } from '../comu/premLlarg';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 
 /**
  * What a row shows, as one text: a row that would show the same is kept as it
  * is. Whatever fila() shows must be read here.
  */
-const clauFila = ({ c, t }: Candidat): string => `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}`;
+const clauFila = ({ c, t }: Candidat): string => `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}\n${t.tipus}`;
 
 /** The second line of a row: the phone and its label. */
-const sub = (t: Candidat['t']): string => (t.t ? `${t.f || t.n} · ${t.t}` : t.f || t.n);
+const sub = (t: Candidat['t']): string => (tipusTel(t) ? `${t.f || t.n} · ${tipusTel(t)}` : t.f || t.n);
 
 function fila(x: Candidat, d: string): HTMLElement {
   const { c, t } = x;
@@ -31,7 +32,7 @@ function fila(x: Candidat, d: string): HTMLElement {
     el('div', { class: 'txt' },
       el('span', { class: 'nom' }, nom),
       el('span', { class: 'sub' }, sub(t))),
-    botoTruca(t.n));
+    botoTruca({ nom: c.nom?.trim() ? nom : undefined, numero: t.f || t.n }, t.n));
   clausFiles.set(f, clauFila(x));
   marcades.set(f, d);
   return marcaSuggeriment(f, x, d);
