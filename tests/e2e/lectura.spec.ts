@@ -111,7 +111,7 @@ test.describe('large text on a narrow phone', () => {
       for (const t of ['favorits', 'recents', 'contactes', 'teclat']) {
         await page.locator(`#peu [data-tab="${t}"]`).click();
         await expect(page.locator(`#v-${t}`)).toBeVisible();
-        if (t === 'teclat') await marca(page, '6');
+        if (t === 'teclat') await marca(page, '61');
         await mira(t);
       }
       // the chips of Recents stay on the screen, on one line or two
