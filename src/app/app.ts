@@ -5,6 +5,7 @@
 // shell's repaint of the tab on show comes first.
 import { escoltaSenseCapes, connectaCapes } from './comu/capes';
 import { connectaObribles } from './comu/dom';
+import { connectaEnVista } from './comu/enVista';
 import { registraError } from './servei/servei';
 import { connectaPeu } from './shell/tabs';
 import { connectaBarra, escoltaEsdeveniments, inicia } from './shell/inicia';
@@ -36,6 +37,7 @@ if (new URLSearchParams(location.search).has('autoprova')) {
   });
   connectaCapes();
   connectaObribles();
+  connectaEnVista();
   connectaPeu();
   connectaBarra();
   connectaRecents();

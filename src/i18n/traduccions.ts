@@ -130,7 +130,6 @@ const FITXA: readonly Fila[] = [
   ['Copia', 'Copiar', 'Copier', 'Copy'],
   ['Bloqueja el número', 'Bloquear número', 'Bloquer le numéro', 'Block number'],
   ["Esborra de l'historial", 'Borrar del historial', "Supprimer de l'historique", 'Delete from history'],
-  ['Esborrar {n} trucades?', '¿Borrar {n} llamadas?', 'Supprimer {n} appels ?', 'Delete {n} calls?'],
   ['Esborrat.', 'Borrado.', 'Supprimé.', 'Deleted.'],
   ['Desbloquejar {n}?', '¿Desbloquear {n}?', 'Débloquer {n} ?', 'Unblock {n}?'],
   ['Les seves trucades tornaran a sonar.', 'Sus llamadas volverán a sonar.', 'Ses appels sonneront de nouveau.', 'Their calls will ring again.'],
@@ -234,15 +233,26 @@ const AJUSTOS_DESATS: readonly Fila[] = [
 const CERQUES_NUMEROS: readonly Fila[] = [
   ['Número desconegut', 'Número desconocido', 'Numéro inconnu', 'Unknown number'],
   ['Cap trucada coincideix.', 'Ninguna llamada coincide.', 'Aucun appel ne correspond.', 'No calls match.'],
+];
+
+/**
+ * Texts with a count, as their two forms "one|other" (Tn picks one by the language's plural
+ * rules), and the names of the rows' call buttons.
+ */
+const RECOMPTES: readonly Fila[] = [
+  ['Esborrar {n} trucada?|Esborrar {n} trucades?', '¿Borrar {n} llamada?|¿Borrar {n} llamadas?', 'Supprimer {n} appel ?|Supprimer {n} appels ?', 'Delete {n} call?|Delete {n} calls?'],
+  ['+{n} número|+{n} números', '+{n} número|+{n} números', '+{n} numéro|+{n} numéros', '+{n} number|+{n} numbers'],
+  ['Truca a {nom}', 'Llamar a {nom}', 'Appeler {nom}', 'Call {nom}'],
   ['Truca al {n}', 'Llamar al {n}', 'Appeler le {n}', 'Call {n}'],
 ];
 
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
- * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking.
+ * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking; a setting not
+ * kept; numbers searched and found in the history; counts and call buttons.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS, CERQUES_NUMEROS,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS, CERQUES_NUMEROS, RECOMPTES,
 ];
 
 /** Every row, in table order. */

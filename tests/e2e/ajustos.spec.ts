@@ -273,7 +273,8 @@ test.describe('the language', () => {
     await page.locator('#aj-idioma').selectOption({ label: 'Français' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await iniciat(page);
-    await obreAjustos(page);
+    // the reload comes back to the panel
+    await expect(panell(page)).toBeVisible();
     await expect(page.locator('#aj-idioma')).toHaveValue('fr');
     await page.locator('#aj-idioma').selectOption({ label: 'Automatique' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'ca');

@@ -81,6 +81,33 @@ function desaOAvisa(): boolean {
   return false;
 }
 
+/** Where a language change leaves the person, kept for the start-up after its reload alone. */
+const TORNA = 'parlora.tornaAjustos';
+interface Torna { tab: string; y: number }
+
+/**
+ * The tab under the settings panel when the language was changed, once: the
+ * start-up after that reload shows it and opens the panel again (obreAjustos);
+ * any other start-up gets null.
+ */
+export function tornaDelCanviIdioma(): Torna | null {
+  try {
+    const t = JSON.parse(sessionStorage.getItem(TORNA) ?? 'null') as Partial<Torna> | null;
+    sessionStorage.removeItem(TORNA);
+    return t && typeof t.tab === 'string' ? { tab: t.tab, y: Number(t.y) || 0 } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The settings panel, painted afresh and scrolled to y. */
+export function obreAjustos(y = 0): void {
+  pintaAjustos();
+  obrePanell('p-ajustos');
+  const cos = document.querySelector('#p-ajustos .panell-cos');
+  if (cos) cos.scrollTop = y;
+}
+
 /**
  * The new language takes effect only through a fresh start-up, so the bundle
  * reloads; a choice the store would not keep would reload into the old
@@ -93,6 +120,12 @@ async function canviaIdioma(codi: string): Promise<void> {
     AJ.idioma = abans;
     posaTria($<HTMLSelectElement>('aj-idioma'), abans, '');
     return;
+  }
+  try {
+    const torna: Torna = { tab: S.tab, y: document.querySelector('#p-ajustos .panell-cos')?.scrollTop ?? 0 };
+    sessionStorage.setItem(TORNA, JSON.stringify(torna));
+  } catch {
+    // without session storage the reload starts on the start tab, as any start-up does
   }
   // a failure leaves the phone on its previous choice, and one that never answers must not
   // keep the reload waiting: the screens change all the same
@@ -138,10 +171,7 @@ export function connectaAjustos(): void {
     const p = document.getElementById('p-ajustos');
     if (p && !p.hidden) pintaAjustos();
   });
-  $('b-ajustos').addEventListener('click', () => {
-    pintaAjustos();
-    obrePanell('p-ajustos');
-  });
+  $('b-ajustos').addEventListener('click', () => obreAjustos());
   const idioma = $<HTMLSelectElement>('aj-idioma');
   idioma.addEventListener('change', () => void canviaIdioma(idioma.value));
   const pestanya = $<HTMLSelectElement>('aj-pestanya');

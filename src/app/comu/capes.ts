@@ -258,7 +258,7 @@ export function opcions(llista: readonly Opcio[]): HTMLElement {
   return el('div', { class: 'opcions' }, llista.map((o) =>
     el('button', { type: 'button', class: 'opcio', 'data-valor': o.valor },
       o.icona ? iconaSvg(o.icona) : null,
-      o.cap !== undefined ? [el('b', null, o.cap), ' ', o.text] : el('span', null, o.text),
+      o.cap !== undefined ? [el('b', null, o.cap), ' ', el('span', null, o.text)] : el('span', null, o.text),
       o.sub !== undefined ? el('small', { class: 'dim' }, o.sub) : null)));
 }
 

@@ -8,13 +8,15 @@ import { iconaFila } from './icones';
 let truca: HTMLButtonElement | undefined;
 
 /**
- * The round call button at the right of a row, labelled "Truca". It carries
- * the number it calls when given one; rows that find their number by contact
- * id leave it out. Made on first use, once the language has been chosen.
+ * The round call button at the right of a row, named for whom it calls:
+ * "Truca a Núria Puig", or "Truca al 612 00 01 11" when the row has no name.
+ * It carries the number it calls when given one; rows that find their number
+ * by contact id leave it out. Made on first use, once the language has been chosen.
  */
-export function botoTruca(n?: string): HTMLButtonElement {
-  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': T('Truca') }, iconaFila('i-truca'));
+export function botoTruca(qui: { nom?: string; numero?: string }, n?: string): HTMLButtonElement {
+  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca' }, iconaFila('i-truca'));
   const b = truca.cloneNode(true) as HTMLButtonElement;
+  b.setAttribute('aria-label', qui.nom ? T('Truca a {nom}', { nom: qui.nom }) : qui.numero ? T('Truca al {n}', { n: qui.numero }) : T('Truca'));
   if (n !== undefined) b.setAttribute('data-n', n);
   return b;
 }

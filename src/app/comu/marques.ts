@@ -6,6 +6,7 @@ import type { Contacte, Tel } from '../../dades/tipus';
 import { marcaNom, marcaT9, marcaXifres, type Consulta, type Tros } from './coincidencia';
 import { MIN_XIFRES_CERCA } from './constants';
 import { el } from './dom';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** The pieces as text nodes, the matched one inside a mark element. */
 function posaTrossos(e: Element | null, ts: Tros[]): void {
@@ -34,7 +35,7 @@ export function marcaSuggeriment(f: HTMLElement, { c, t }: { c: Contacte; t: Tel
     posaTrossos(f.querySelector('.txt > .nom'), marcaT9(nomContacte(c), xif));
   } else {
     const num = t.f || t.n;
-    posaTrossos(f.querySelector('.txt > .sub'), [...marcaXifres(num, xif), ...(t.t ? [{ t: ` · ${t.t}`, m: false }] : [])]);
+    posaTrossos(f.querySelector('.txt > .sub'), [...marcaXifres(num, xif), ...(tipusTel(t) ? [{ t: ` · ${tipusTel(t)}`, m: false }] : [])]);
   }
   return f;
 }

@@ -13,6 +13,7 @@ import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { truca, trucaContacte } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 
 /**
  * The frequent numbers at time ara: the numbers counted most in the window.
@@ -36,13 +37,13 @@ function cella(c: Contacte): HTMLElement {
 function fila(f: Frequent, i: number): HTMLElement {
   const q = quiEs(f.h);
   const nom = el('div', { class: 'nom' }, q.nom);
-  const st = el('span', { class: 'st' }, q.c ? q.t?.t ?? '' : f.h.f);
+  const st = el('span', { class: 'st' }, q.c ? (q.t ? tipusTel(q.t) : '') : f.h.f);
   marcaBidi(nom, q.nom);
   marcaBidi(st);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
     el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, st)),
-    botoTruca(f.h.n));
+    botoTruca({ nom: q.c || f.h.nom ? q.nom : undefined, numero: f.h.f || f.h.n }, f.h.n));
 }
 
 export function pintaFavorits(): void {

@@ -2,11 +2,11 @@
 // finds, by name or by digits of a number. The query lives in the search box
 // only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
-import { enOrdre, formes, indexades, nomContacte } from '../../dades/contactes';
+import { enOrdre, formes, indexades, nomContacte, senseNom } from '../../dades/contactes';
 import { neteja, norm, type Segona } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { T } from '../../i18n/text';
+import { T, Tn } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { CERCA_MS, MIN_XIFRES_CERCA } from '../comu/constants';
 import { coincideix, consulta } from '../comu/coincidencia';
@@ -56,10 +56,11 @@ function fila(c: Contacte): HTMLElement {
   n.textContent = nom;
   marcaBidi(n, nom);
   if (t) {
-    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`);
+    // "+1 número": the contact's other numbers, counted in words so it does not read as a country code
+    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` · ${Tn('+{n} número|+{n} números', tels.length - 1)}`);
     marcaBidi(st);
     txt.appendChild(el('div', { class: 'sub' }, st));
-    f.appendChild(botoTruca());
+    f.appendChild(botoTruca({ nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }));
   }
   f.prepend(avatar(c, nom));
   return f;

@@ -22,6 +22,7 @@ import { botoTruca, hora, signeBloquejat } from '../comu/files';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { iconaTipus } from '../comu/icones';
 import { truca } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** The chip on: every call, or the missed ones only. Only this view reads it. */
 let filtre: 'tot' | 'perdudes' = 'tot';
@@ -86,7 +87,8 @@ function parts(g: Grup, q: Qui): Fill[] {
   const h = g.h;
   const r: Fill[] = [];
   if (q.c) {
-    if (q.t?.t) r.push(aillat(q.t.t), ' · ');
+    const tipus = q.t ? tipusTel(q.t) : '';
+    if (tipus) r.push(aillat(tipus), ' · ');
   } else if (!h.ocult && h.nom && h.f) {
     r.push(aillat(h.f), ' · ');
   }
@@ -134,7 +136,7 @@ function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
   marcaBidi(st);
   f.prepend(avatar(q.c, q.nom));
   // nothing to call back without a number
-  if (!h.ocult && h.n) f.appendChild(botoTruca(h.n));
+  if (!h.ocult && h.n) f.appendChild(botoTruca({ nom: q.c || h.nom ? q.nom : undefined, numero: h.f || h.n }, h.n));
   return f;
 }
 

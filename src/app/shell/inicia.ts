@@ -15,6 +15,7 @@ import { escoltaCanvi } from '../servei/canvis';
 import { posaEnCurs, refrescaEstat, reintentaEstat } from '../servei/estatTelefon';
 import { tancaTot } from '../comu/capes';
 import { pintaBloquejats } from '../ajustos/bloquejats';
+import { obreAjustos, tornaDelCanviIdioma } from '../ajustos/ajustos';
 import { numCanviat, posaNum } from '../teclat/teclat';
 import { preparaFormats } from '../llistes/recents';
 import { posaTab } from './tabs';
@@ -39,7 +40,10 @@ export async function inicia(): Promise<void> {
   // not waited for: the phone takes the language while start-up goes on
   await pas(() => void tel.posaLlengua({ codi: AJ.idioma }).catch(() => {}));
   await pas(numCanviat);
-  await pas(() => posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya));
+  // after a language change the person is back in the settings, over the tab they were on
+  const torna = tornaDelCanviIdioma();
+  await pas(() => posaTab(torna?.tab ?? (AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya)));
+  if (torna) await pas(() => obreAjustos(torna.y));
   await pas(refrescaEstat);
   await pas(async () => {
     let marca: Marca | undefined;

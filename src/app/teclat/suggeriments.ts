@@ -1,7 +1,7 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
 // then the numbers of the call history that belong to no contact, the best
 // one last, right above the number field.
-import { enOrdre, formes, nomContacte, troba } from '../../dades/contactes';
+import { enOrdre, formes, nomContacte, senseNom, troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
@@ -18,6 +18,7 @@ import { atura, enSegonPla } from '../comu/segonPla';
 import { segonaCerca } from '../comu/coincidencia';
 import { marcaNumero, marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 import { afegeixNumero } from './afegeix';
 import { numerosRecents, preparaNumerosRecents, type NumRecent } from './numerosRecents';
 import { perVegades } from './perVegades';
@@ -27,7 +28,7 @@ type Suggeriment = Candidat | NumRecent;
 const esNumero = (x: Suggeriment): x is NumRecent => 'h' in x;
 
 /** The second line of a contact's row: the phone and its label. */
-const sub = (t: Candidat['t']): string => (t.t ? `${t.f || t.n} · ${t.t}` : t.f || t.n);
+const sub = (t: Candidat['t']): string => (tipusTel(t) ? `${t.f || t.n} · ${tipusTel(t)}` : t.f || t.n);
 
 /** A number of the call history: the name its call log recorded, else none known. */
 const nomNumero = (h: Trucada): string => h.nom || T('Número desconegut');
@@ -42,7 +43,7 @@ const subNumero = (h: Trucada): string => `${numNumero(h)} · ${quan(h.data)}`;
 function clauFila(x: Suggeriment): string {
   if (esNumero(x)) return `#${x.h.id}\n${x.h.n}\n${nomNumero(x.h)}\n${subNumero(x.h)}`;
   const { c, t } = x;
-  return `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}`;
+  return `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}\n${t.tipus}`;
 }
 
 /** The row's name and sub-line as they are, with what d matches marked. */
@@ -60,7 +61,7 @@ function fila(x: Suggeriment, d: string): HTMLElement {
       el('div', { class: 'txt' },
         el('span', { class: 'nom' }, nom),
         el('span', { class: 'sub' }, subNumero(x.h))),
-      botoTruca(x.h.n));
+      botoTruca({ nom: x.h.nom || undefined, numero: numNumero(x.h) }, x.h.n));
   } else {
     const { c, t } = x;
     const nom = nomContacte(c);
@@ -69,7 +70,7 @@ function fila(x: Suggeriment, d: string): HTMLElement {
       el('div', { class: 'txt' },
         el('span', { class: 'nom' }, nom),
         el('span', { class: 'sub' }, sub(t))),
-      botoTruca(t.n));
+      botoTruca({ nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }, t.n));
   }
   clausFiles.set(f, clauFila(x));
   marcades.set(f, d);
