@@ -205,12 +205,17 @@ const AJUSTOS: readonly Fila[] = [
   ["No s'ha pogut obrir.", 'No se ha podido abrir.', "Impossible d'ouvrir.", "Couldn't open it."],
 ];
 
+/** The draft that outlives a killed app. */
+const ESBORRANY: readonly Fila[] = [
+  ["No s'ha pogut confirmar que s'hagi desat.", 'No se ha podido confirmar que se haya guardado.', "Impossible de confirmer l'enregistrement.", "Couldn't confirm that it was saved."],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
  * contacts; keypad; card; editor; settings.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, ESBORRANY,
 ];
 
 /** Every row, in table order. */
