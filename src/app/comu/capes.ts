@@ -278,18 +278,25 @@ function tancaTot(): void {
   if (n > 0) senseCapes();
 }
 
-/** Closes everything above the cover (the cover included), with one history jump. */
-function destapa(): void {
-  const i = pila.indexOf('tapa');
-  if (i < 0) return;
-  const n = pila.length - i;
-  while (pila.length > i) {
+/** Takes every overlay above the first k off the stack and the screen; gives how many went. */
+function treuFins(k: number): number {
+  let n = 0;
+  while (pila.length > k) {
     const id = pila.pop()!;
     if (id === 'modal') {
       amagaModal();
       completa(undefined);
     } else amagaPanell(id);
+    n++;
   }
+  return n;
+}
+
+/** Closes everything above the cover (the cover included), with one history jump. */
+function destapa(): void {
+  const i = pila.indexOf('tapa');
+  if (i < 0) return;
+  const n = treuFins(i);
   ignoraPop++;
   history.go(-n);
   posaInert();
@@ -324,15 +331,7 @@ export function tapaAmbTabs(): void {
   }
   lliures.clear();
   // what stands above the kept panels goes, and one of their entries stays for the cover
-  let n = 0;
-  while (pila.length > k + 1) {
-    const id = pila.pop()!;
-    if (id === 'modal') {
-      amagaModal();
-      completa(undefined);
-    } else amagaPanell(id);
-    n++;
-  }
+  let n = treuFins(k + 1);
   if (ja < 0) {
     for (const c of pila) amagaPanell(c);
     pila.push('tapa');
