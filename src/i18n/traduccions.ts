@@ -246,13 +246,18 @@ const RECOMPTES: readonly Fila[] = [
   ['Truca al {n}', 'Llamar al {n}', 'Appeler le {n}', 'Call {n}'],
 ];
 
+/** The draft that outlives a killed app. */
+const ESBORRANY: readonly Fila[] = [
+  ["No s'ha pogut confirmar que s'hagi desat.", 'No se ha podido confirmar que se haya guardado.', "Impossible de confirmer l'enregistrement.", "Couldn't confirm that it was saved."],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
  * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking; a setting not
  * kept; numbers searched and found in the history; counts and call buttons.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS, CERQUES_NUMEROS, RECOMPTES,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS, CERQUES_NUMEROS, RECOMPTES, ESBORRANY,
 ];
 
 /** Every row, in table order. */

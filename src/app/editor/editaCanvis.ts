@@ -33,9 +33,28 @@ function preguntaDescarta(): (() => Promise<boolean>) | null {
   return () => dialeg(T('Descartar els canvis?'), '', [
     { text: T('Continua editant'), valor: false },
     { text: T('Descarta'), valor: true, perill: true },
-  ]).then((v) => v === true);
+  ]).then((v) => {
+    // going on: the focus goes back to the field being edited, after the dialog gave it back
+    if (v !== true && campEditat?.isConnected && !campEditat.closest('[hidden]')) campEditat.focus();
+    return v === true;
+  });
+}
+
+/** The editor's last field to hold the focus. */
+let campEditat: HTMLElement | undefined;
+
+/**
+ * The editor lies under the tabs with its changes (a mark from outside came up
+ * over it) and is asked to open on something else: what asks whether its changes may go.
+ */
+export function preguntaTapat(): (() => Promise<boolean>) | null {
+  return esObert('p-edita') && $('p-edita').hidden ? preguntaDescarta() : null;
 }
 
 export function connectaCanvis(): void {
   posaGuarda('p-edita', preguntaDescarta);
+  $('ed-form')?.addEventListener('focusin', (e) => {
+    const t = e.target as HTMLElement;
+    if (t.matches('input, textarea, select')) campEditat = t;
+  });
 }

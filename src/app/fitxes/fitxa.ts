@@ -167,7 +167,7 @@ export async function esborraContacte(c?: ContacteComplet | null): Promise<boole
   } catch {
     avisa(T("No s'ha pogut esborrar."));
   }
-  void carregaContactes();
+  void carregaContactes(true);
   return esborrat;
 }
 
