@@ -79,9 +79,40 @@ export const AJ: Ajustos = llegeixAjustos(llegeixText());
  * costs persistence: the change stays in memory for the rest of the run.
  */
 export function desaAjustos(): void {
+  pendent = false;
   try {
     magatzem()?.setItem(CLAU_AJUSTOS, JSON.stringify(AJ));
   } catch {
     /* ignored on purpose */
   }
+}
+
+/** A write asked for and not made yet. */
+let pendent = false;
+
+/**
+ * Writes the record soon, after the frame under way: a tab switch must not
+ * wait for the store (a write blocks for milliseconds on a phone). Writes
+ * asked meanwhile go as one; the page hidden or going away writes it at once.
+ */
+export function desaAjustosAviat(): void {
+  if (pendent) return;
+  pendent = true;
+  const fes = (): void => {
+    setTimeout(() => {
+      if (pendent) desaAjustos();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame === 'function' && !document.hidden) requestAnimationFrame(fes);
+  else fes();
+}
+
+if (typeof addEventListener === 'function') {
+  const ara = (): void => {
+    if (pendent) desaAjustos();
+  };
+  addEventListener('pagehide', ara);
+  addEventListener('visibilitychange', () => {
+    if (document.hidden) ara();
+  });
 }
