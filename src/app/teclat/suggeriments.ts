@@ -7,7 +7,7 @@ import { clau, xifres } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
-import { allarga, candidats, type Candidat } from './candidats';
+import { allarga, candidats, indexaPrefixos, type Candidat } from './candidats';
 import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca, quan } from '../comu/files';
@@ -130,8 +130,11 @@ const PER_PREPARAR = {};
 
 /** Changes to what the suggestions are made of: contacts, history, photos, blocked numbers. */
 let canvis = 0;
-escoltaCanvi(['contactes', 'historial', 'bloquejats', 'fotos'], () => {
+/** The key of the idle job that makes the keypad's prefix index after each load of the contacts. */
+const PER_PREFIXOS = {};
+escoltaCanvi(['contactes', 'historial', 'bloquejats', 'fotos'], (que) => {
   canvis++;
+  if (que === 'contactes') enSegonPla(PER_PREFIXOS, () => indexaPrefixos(ALLARGA_PER_PAS));
 });
 /** What the list on show was painted from (the field's text, the changes, the minute), or null. */
 let pintat: string | null = null;
