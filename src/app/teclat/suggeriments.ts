@@ -197,7 +197,8 @@ function pintaAra(llista: HTMLElement, text: string, d: string): (() => void) | 
   // The rows are matched from the bottom, where the best ones are, and only
   // those that show another suggestion are made anew. The best ones, at the
   // bottom, are all that shows above the keypad: they go in first, those
-  // above in the job's next step; until then the earlier rows there are hidden.
+  // above after the frame that shows them; until then the earlier rows there
+  // are hidden.
   const files = [...llista.children];
   for (let k = millors.length; k < files.length; k++) files[files.length - 1 - k].remove();
   const queden = files.slice(Math.max(0, files.length - millors.length));
