@@ -9,7 +9,7 @@
 // and each field mended; without one, nothing is built for the report.
 import type {
   AccioApp, AppConnectada, Bloquejat, Compte, Contacte, ContacteComplet, Correu, EstatTelefon,
-  Llista, Marca, Permisos, Sim, Tel, Trucada,
+  Llista, Marca, Sim, Tel, Trucada,
 } from './tipus';
 import { OPERACIONS, type Esdeveniment, type Pagina, type Telefon } from './telefon';
 
@@ -123,10 +123,11 @@ export function llista<T>(v: unknown, fes: (v: unknown, inf?: Informe, de?: unkn
   return r;
 }
 
-function ids(o: Obj, r: string, inf?: Informe, id?: unknown): number[] {
-  return llistaCamp(o, 'ids', r, (v, i, de) => {
+/** A list of numbers: entries that are no number are dropped. */
+function nombres(o: Obj, camp: string, r: string, inf?: Informe, id?: unknown): number[] {
+  return llistaCamp(o, camp, r, (v, i, de) => {
     const n = comNombre(v);
-    if (n === undefined) avisa(i, r, de, 'ids', 'descartat', v);
+    if (n === undefined) avisa(i, r, de, camp, 'descartat', v);
     return n;
   }, inf, id);
 }
@@ -137,211 +138,361 @@ function descarta(inf: Informe | undefined, registre: string, id: unknown, valor
 }
 
 /*
+ * One description per record kind: each field with its type, what it becomes
+ * when absent or unusable, and whether the phone may leave it out. It drives
+ * both ways through the gate, and the contract test reads it against the
+ * connectors' page.
+ *
  * Records that already have the shape the app expects go through as they
  * are, with the defaults of absent flags filled in place: a copy of each of
  * 20,000 contacts and 5,000 calls would cost start-up some 50 ms and the page
  * a second set of records until the first is collected. A record with a
  * derived field ("_" and a name the indexes write) is copied, so that nothing
- * from outside stands for what the app works out itself.
+ * from outside stands for what the app works out itself. Every other record
+ * is copied field by field.
  */
-const esNombre = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
-const esFlag = (v: unknown): boolean => v === undefined || v === true || v === false;
+export type Forma = 'text' | 'nombre' | 'flag' | 'nombres' | 'llista' | 'registre';
 
-function telBo(v: Obj): boolean {
-  return typeof v.n === 'string' && typeof v.f === 'string' && typeof v.t === 'string'
-    && (v.c === undefined || typeof v.c === 'string')
-    && (v.tipus === undefined || esNombre(v.tipus))
-    && (v.ids === undefined || (Array.isArray(v.ids) && v.ids.every(esNombre)));
+export interface Camp {
+  camp: string;
+  forma: Forma;
+  /**
+   * Absent or unusable: "defecte" gives the type's default ("", 0, false, [],
+   * a record of defaults); "absent" leaves it out (a flag: present only when
+   * true); "descarta" drops the whole record.
+   */
+  manca: 'defecte' | 'absent' | 'descarta';
+  /** whether the phone may leave it out; "completa": only the full contact has it */
+  opcional: 'si' | 'no' | 'completa';
+  /** the record of each entry of a list, or of a record field */
+  de?: Esquema;
 }
 
-function contacteBo(v: Obj): boolean {
-  if (!esNombre(v.id) || typeof v.nom !== 'string' || !esFlag(v.fav) || !esFlag(v.foto)) return false;
-  if (v._n !== undefined || v._t9 !== undefined || v._d !== undefined || v._t9s !== undefined || v._ds !== undefined) return false;
-  const tels = v.tels;
-  if (!Array.isArray(tels)) return false;
-  for (const t of tels) if (!esObj(t) || !telBo(t)) return false;
-  v.fav ??= false;
-  v.foto ??= false;
+export interface Esquema {
+  /** the type's name, as the connectors' page titles its table */
+  nom: string;
+  /** the kind of record in the collector's report */
+  registre: string;
+  /**
+   * Which id the report gives for a field: "pare" the parent's (an entry of
+   * a contact), "propi" the record's own once read, "cru" the record's id as
+   * it came.
+   */
+  id: 'pare' | 'propi' | 'cru';
+  camps: readonly Camp[];
+  /** the record whose fields come first, which the page describes apart */
+  hereta?: Esquema;
+  /** a record in shape passes as it came */
+  rapid?: boolean;
+  /** fields the app works out itself: a record from outside with one is copied */
+  derivats?: readonly string[];
+}
+
+const c = (camp: string, forma: Forma, manca: Camp['manca'], opcional: Camp['opcional'], de?: Esquema): Camp =>
+  ({ camp, forma, manca, opcional, de });
+
+const TEL: Esquema = {
+  nom: 'Tel', registre: 'tel', id: 'pare', rapid: true,
+  camps: [
+    c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'), c('t', 'text', 'defecte', 'no'),
+    c('c', 'text', 'absent', 'si'), c('tipus', 'nombre', 'absent', 'completa'), c('ids', 'nombres', 'absent', 'completa'),
+  ],
+};
+const CAMPS_CONTACTE = [
+  c('nom', 'text', 'defecte', 'si'), c('fav', 'flag', 'defecte', 'si'), c('foto', 'flag', 'defecte', 'si'),
+  c('tels', 'llista', 'defecte', 'si', TEL),
+];
+const CONTACTE: Esquema = {
+  nom: 'Contacte', registre: 'contacte', id: 'propi', rapid: true,
+  camps: [c('id', 'nombre', 'defecte', 'no'), ...CAMPS_CONTACTE],
+  derivats: ['_n', '_t9', '_d', '_t9s', '_ds', '_s'],
+};
+const CORREU: Esquema = {
+  nom: 'Correu', registre: 'correu', id: 'pare',
+  camps: [c('e', 'text', 'defecte', 'no'), c('t', 'text', 'defecte', 'no'), c('tipus', 'nombre', 'absent', 'si'), c('ids', 'nombres', 'defecte', 'si')],
+};
+const COMPTE: Esquema = {
+  nom: 'Compte', registre: 'compte', id: 'pare',
+  camps: [c('nom', 'text', 'defecte', 'no'), c('tipus', 'text', 'defecte', 'no')],
+};
+const ACCIO: Esquema = {
+  nom: 'AccioApp', registre: 'accio', id: 'cru',
+  camps: [c('id', 'nombre', 'defecte', 'no'), c('mime', 'text', 'defecte', 'no'), c('text', 'text', 'defecte', 'no'), c('tipus', 'text', 'defecte', 'no')],
+};
+const APP: Esquema = {
+  nom: 'AppConnectada', registre: 'app', id: 'pare',
+  camps: [c('nom', 'text', 'defecte', 'no'), c('tipus', 'text', 'defecte', 'no'), c('icona', 'text', 'absent', 'si'), c('accions', 'llista', 'defecte', 'si', ACCIO)],
+};
+/** Without a usable id there is no contact: the answer is no record at all. */
+const CONTACTE_COMPLET: Esquema = {
+  nom: 'ContacteComplet', registre: 'contacte', id: 'propi', hereta: CONTACTE,
+  camps: [
+    c('id', 'nombre', 'descarta', 'no'), ...CAMPS_CONTACTE,
+    c('correus', 'llista', 'defecte', 'si', CORREU), c('empresa', 'text', 'defecte', 'si'), c('nota', 'text', 'defecte', 'si'),
+    // an absent ringtone is not an empty one: outside Android the card offers the row only when present
+    c('to', 'text', 'absent', 'si'),
+    c('comptes', 'llista', 'absent', 'si', COMPTE), c('apps', 'llista', 'absent', 'si', APP),
+  ],
+};
+/** A call without a usable time is dropped: it cannot be placed. */
+const TRUCADA: Esquema = {
+  nom: 'Trucada', registre: 'trucada', id: 'propi', rapid: true,
+  camps: [
+    c('id', 'nombre', 'defecte', 'no'), c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'),
+    c('c', 'text', 'defecte', 'si'), c('nom', 'text', 'defecte', 'si'), c('tipus', 'nombre', 'defecte', 'no'),
+    c('data', 'nombre', 'descarta', 'no'), c('durada', 'nombre', 'defecte', 'si'), c('nou', 'flag', 'defecte', 'si'),
+    c('sim', 'text', 'defecte', 'si'), c('ocult', 'flag', 'defecte', 'si'),
+  ],
+  // the number card's calls grouped under one row
+  derivats: ['_hs'],
+};
+const SIM: Esquema = {
+  nom: 'Sim', registre: 'sim', id: 'cru',
+  camps: [c('id', 'text', 'defecte', 'no'), c('nom', 'text', 'defecte', 'no'), c('n', 'nombre', 'defecte', 'no')],
+};
+const PERMISOS: Esquema = {
+  nom: 'Permisos', registre: 'permisos', id: 'cru',
+  camps: ['telefon', 'contactes', 'avisos', 'pantalla'].map((k) => c(k, 'flag', 'defecte', 'si')),
+};
+const ESTAT: Esquema = {
+  nom: 'EstatTelefon', registre: 'estat', id: 'cru',
+  camps: [
+    c('predeterminat', 'flag', 'defecte', 'si'), c('rolDisponible', 'flag', 'defecte', 'si'),
+    c('permisos', 'registre', 'defecte', 'si', PERMISOS), c('sims', 'llista', 'defecte', 'si', SIM),
+    c('simDefecte', 'text', 'defecte', 'si'), c('potBloquejar', 'flag', 'defecte', 'si'),
+    c('enCurs', 'flag', 'defecte', 'si'), c('sdk', 'nombre', 'defecte', 'si'),
+  ],
+};
+const BLOQUEJAT: Esquema = {
+  nom: 'Bloquejat', registre: 'bloquejat', id: 'propi',
+  camps: [c('id', 'nombre', 'defecte', 'no'), c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'), c('c', 'text', 'defecte', 'si')],
+};
+const MARCA: Esquema = {
+  nom: 'Marca', registre: 'marca', id: 'cru',
+  camps: [c('teclat', 'flag', 'absent', 'si'), c('recents', 'flag', 'absent', 'si'), c('numero', 'text', 'absent', 'si')],
+};
+
+/** Every record the phone sends, as the contract test reads them. */
+export const ESQUEMES: readonly Esquema[] = [
+  CONTACTE, TEL, CONTACTE_COMPLET, CORREU, COMPTE, APP, ACCIO, TRUCADA, ESTAT, PERMISOS, SIM, BLOQUEJAT, MARCA,
+];
+
+// The shape check, compiled once per record. It walks the record's own keys
+// (a walk that reads each value by its slot) rather than the schema's names:
+// a lookup by a name that changes at every turn costs several times more. The
+// keys of records of one kind come in one order, so each key is found at the
+// position the last record had it, and only a key out of that order is
+// looked up. No allocation per record: what was seen is a bit mask.
+const TEXT = 0, TEXT_O = 1, NOMBRE = 2, NOMBRE_O = 3, FLAG = 4, NOMBRES = 5, NOMBRES_O = 6, LLISTA = 7, LLISTA_O = 8, DERIVAT = 9;
+
+interface Forat {
+  /** field → its position below */
+  index: Map<string, number>;
+  claus: string[];
+  codis: Uint8Array;
+  de: (Forat | undefined)[];
+  /** the positions that must be present, and those of the flags filled in place */
+  cal: number;
+  flags: number;
+  /** the keys of the last record walked, each with its position (-1: not described) */
+  ordre: string[];
+  llocs: number[];
+}
+
+function compila(e: Esquema): Forat {
+  const camps = [...e.camps.map((k) => ({ camp: k.camp, k })), ...(e.derivats ?? []).map((camp) => ({ camp, k: undefined }))];
+  if (camps.length > 30) throw new Error(`${e.nom}: too many fields for the shape check`);
+  const codi = (k: Camp | undefined): number => {
+    if (!k) return DERIVAT;
+    const o = k.manca === 'absent';
+    switch (k.forma) {
+      case 'text': return o ? TEXT_O : TEXT;
+      case 'nombre': return o ? NOMBRE_O : NOMBRE;
+      case 'flag': return FLAG;
+      case 'nombres': return o ? NOMBRES_O : NOMBRES;
+      case 'llista': return o ? LLISTA_O : LLISTA;
+      default: throw new Error(`${e.nom}.${k.camp}: no shape check for ${k.forma}`);
+    }
+  };
+  const codis = Uint8Array.from(camps.map((x) => codi(x.k)));
+  let cal = 0;
+  let flags = 0;
+  codis.forEach((c, i) => {
+    if (c === TEXT || c === NOMBRE || c === NOMBRES || c === LLISTA) cal |= 1 << i;
+    if (c === FLAG) flags |= 1 << i;
+  });
+  return {
+    index: new Map(camps.map((x, i) => [x.camp, i])),
+    claus: camps.map((x) => x.camp),
+    codis,
+    de: camps.map((x) => (x.k?.de ? compila(x.k.de) : undefined)),
+    cal,
+    flags,
+    ordre: [],
+    llocs: [],
+  };
+}
+
+const esNombre = (x: unknown): boolean => typeof x === 'number' && Number.isFinite(x);
+
+function sonNombres(x: unknown): boolean {
+  if (!Array.isArray(x)) return false;
+  for (const n of x) if (!esNombre(n)) return false;
   return true;
 }
 
-function trucadaBo(v: Obj): boolean {
-  if (!esNombre(v.id) || !esNombre(v.data) || !esNombre(v.tipus)) return false;
-  if (typeof v.n !== 'string' || typeof v.f !== 'string' || typeof v.c !== 'string') return false;
-  if (typeof v.nom !== 'string' || typeof v.sim !== 'string' || !esNombre(v.durada)) return false;
-  if (!esFlag(v.nou) || !esFlag(v.ocult) || v._hs !== undefined) return false;
-  v.nou ??= false;
-  v.ocult ??= false;
+function totsEnForma(f: Forat, x: unknown): boolean {
+  if (!Array.isArray(x)) return false;
+  for (const y of x) if (!esObj(y) || !enForma(f, y)) return false;
   return true;
+}
+
+/**
+ * Whether v already has the record's shape; if so, its absent flags are
+ * filled. Fields it does not describe pass unread.
+ */
+function enForma(f: Forat, v: Obj): boolean {
+  const { ordre, llocs, codis } = f;
+  let vistos = 0;
+  let j = 0;
+  for (const k in v) {
+    let i: number;
+    if (ordre[j] === k) i = llocs[j];
+    else {
+      i = f.index.get(k) ?? -1;
+      ordre[j] = k;
+      llocs[j] = i;
+    }
+    j++;
+    if (i < 0) continue;
+    const x = v[k];
+    if (x === undefined) continue;
+    switch (codis[i]) {
+      case TEXT: case TEXT_O: if (typeof x !== 'string') return false; break;
+      case NOMBRE: case NOMBRE_O: if (!esNombre(x)) return false; break;
+      case FLAG: if (x !== true && x !== false) return false; break;
+      case NOMBRES: case NOMBRES_O: if (!sonNombres(x)) return false; break;
+      case LLISTA: case LLISTA_O: if (!totsEnForma(f.de[i]!, x)) return false; break;
+      case DERIVAT: return false;
+    }
+    vistos |= 1 << i;
+  }
+  if ((vistos & f.cal) !== f.cal) return false;
+  if ((vistos & f.flags) !== f.flags) {
+    for (let i = 0; i < f.claus.length; i++) if (f.flags & ~vistos & (1 << i)) v[f.claus[i]] = false;
+  }
+  return true;
+}
+
+/** The compiled shape check of each record that may pass as it came. */
+const FORATS = new Map(ESQUEMES.filter((e) => e.rapid).map((e) => [e, compila(e)]));
+
+/** The gate of one record: as it came when in shape, else a new record of its fields; undefined drops it. */
+export function passa(e: Esquema, v: unknown, inf?: Informe, de?: unknown): unknown {
+  if (!esObj(v)) return descarta(inf, e.registre, de, v);
+  const f = FORATS.get(e);
+  if (f && enForma(f, v)) return v;
+  return copia(e, v, inf, de);
+}
+
+/** A new record of the fields e describes, whatever their shape. */
+function copia(e: Esquema, v: Obj, inf?: Informe, de?: unknown): Obj | undefined {
+  const r = e.registre;
+  // a field without which the record is no record comes first: dropped, nothing else is reported
+  for (const k of e.camps) {
+    if (k.manca !== 'descarta') continue;
+    const x = v[k.camp];
+    if (comNombre(x) === undefined) {
+      avisa(inf, r, v.id, k.camp, 'descartat', x);
+      return undefined;
+    }
+    if (typeof x !== 'number') avisa(inf, r, v.id, k.camp, 'nombre', x);
+  }
+  const o: Obj = {};
+  let id: unknown = e.id === 'pare' ? de : undefined;
+  for (const k of e.camps) {
+    const camp = k.camp;
+    const absent = k.manca === 'absent';
+    let x: unknown;
+    switch (k.forma) {
+      case 'text': x = absent ? txtOpc(v, camp, r, inf, id) : txt(v, camp, r, inf, id); break;
+      case 'nombre':
+        // a field the record needs was read and reported above
+        x = k.manca === 'descarta' ? comNombre(v[camp]) : absent ? numOpc(v, camp, r, inf, id) : num(v, camp, r, inf, id);
+        break;
+      case 'flag': x = flag(v, camp, r, inf, id) || (absent ? undefined : false); break;
+      case 'nombres': x = absent && v[camp] == null ? undefined : nombres(v, camp, r, inf, id); break;
+      case 'llista':
+        x = absent && v[camp] == null ? undefined : llistaCamp(v, camp, r, (y, i, d) => passa(k.de!, y, i, d), inf, id);
+        break;
+      case 'registre': {
+        const y = v[camp];
+        if (y != null && !esObj(y)) avisa(inf, r, id, camp, 'defecte', y);
+        x = copia(k.de!, esObj(y) ? y : {}, inf);
+        break;
+      }
+    }
+    if (x !== undefined) o[camp] = x;
+    if (e.id === 'propi' && camp === 'id') id = x;
+  }
+  return o;
 }
 
 /** A phone entry of a contact; `de` is the contact's id. */
 export function tel(v: unknown, inf?: Informe, de?: unknown): Tel | undefined {
-  if (!esObj(v)) return descarta(inf, 'tel', de, v);
-  if (telBo(v)) return v as unknown as Tel;
-  const t: Tel = { n: txt(v, 'n', 'tel', inf, de), f: txt(v, 'f', 'tel', inf, de), t: txt(v, 't', 'tel', inf, de) };
-  const c = txtOpc(v, 'c', 'tel', inf, de);
-  if (c !== undefined) t.c = c;
-  const tipus = numOpc(v, 'tipus', 'tel', inf, de);
-  if (tipus !== undefined) t.tipus = tipus;
-  if (v.ids != null) t.ids = ids(v, 'tel', inf, de);
-  return t;
+  return passa(TEL, v, inf, de) as Tel | undefined;
 }
 
 /** One element of the contact list. */
 export function contacte(v: unknown, inf?: Informe): Contacte | undefined {
-  if (esObj(v) && contacteBo(v)) return v as unknown as Contacte;
-  return copiaContacte(v, inf);
-}
-
-/** A new record of the fields a contact summary has, whatever their shape. */
-function copiaContacte(v: unknown, inf?: Informe): Contacte | undefined {
-  if (!esObj(v)) return descarta(inf, 'contacte', undefined, v);
-  const id = num(v, 'id', 'contacte', inf);
-  const c: Contacte = {
-    id,
-    nom: txt(v, 'nom', 'contacte', inf, id),
-    fav: flag(v, 'fav', 'contacte', inf, id),
-    foto: flag(v, 'foto', 'contacte', inf, id),
-    tels: llistaCamp(v, 'tels', 'contacte', tel, inf, id),
-  };
-  return c;
+  return passa(CONTACTE, v, inf) as Contacte | undefined;
 }
 
 export function correu(v: unknown, inf?: Informe, de?: unknown): Correu | undefined {
-  if (!esObj(v)) return descarta(inf, 'correu', de, v);
-  const c: Correu = { e: txt(v, 'e', 'correu', inf, de), t: txt(v, 't', 'correu', inf, de) };
-  const tipus = numOpc(v, 'tipus', 'correu', inf, de);
-  if (tipus !== undefined) c.tipus = tipus;
-  c.ids = ids(v, 'correu', inf, de);
-  return c;
+  return passa(CORREU, v, inf, de) as Correu | undefined;
 }
 
 export function compte(v: unknown, inf?: Informe, de?: unknown): Compte | undefined {
-  if (!esObj(v)) return descarta(inf, 'compte', de, v);
-  return { nom: txt(v, 'nom', 'compte', inf, de), tipus: txt(v, 'tipus', 'compte', inf, de) };
+  return passa(COMPTE, v, inf, de) as Compte | undefined;
 }
 
 export function accio(v: unknown, inf?: Informe, de?: unknown): AccioApp | undefined {
-  if (!esObj(v)) return descarta(inf, 'accio', de, v);
-  return {
-    id: num(v, 'id', 'accio', inf),
-    mime: txt(v, 'mime', 'accio', inf),
-    text: txt(v, 'text', 'accio', inf),
-    tipus: txt(v, 'tipus', 'accio', inf),
-  };
+  return passa(ACCIO, v, inf, de) as AccioApp | undefined;
 }
 
 export function app(v: unknown, inf?: Informe, de?: unknown): AppConnectada | undefined {
-  if (!esObj(v)) return descarta(inf, 'app', de, v);
-  const a: AppConnectada = { nom: txt(v, 'nom', 'app', inf, de), tipus: txt(v, 'tipus', 'app', inf, de) };
-  const icona = txtOpc(v, 'icona', 'app', inf, de);
-  if (icona !== undefined) a.icona = icona;
-  a.accions = llistaCamp(v, 'accions', 'app', accio, inf, de);
-  return a;
+  return passa(APP, v, inf, de) as AppConnectada | undefined;
 }
 
-/** The answer of `contacte`; undefined when it is not a record with a usable id: no contact. */
+/** The answer of `contacte`, always a new record; undefined when it is not a record with a usable id: no contact. */
 export function contacteComplet(v: unknown, inf?: Informe): ContacteComplet | undefined {
-  if (esObj(v) && comNombre(v.id) === undefined) {
-    avisa(inf, 'contacte', v.id, 'id', 'descartat', v.id);
-    return undefined;
-  }
-  // a copy: the fields below are set on it
-  const c = copiaContacte(v, inf) as ContacteComplet | undefined;
-  if (!c) return undefined;
-  const o = v as Obj;
-  const id = c.id;
-  c.correus = llistaCamp(o, 'correus', 'contacte', correu, inf, id);
-  c.empresa = txt(o, 'empresa', 'contacte', inf, id);
-  c.nota = txt(o, 'nota', 'contacte', inf, id);
-  // an absent ringtone is not an empty one: outside Android the card offers the row only when present
-  const to = txtOpc(o, 'to', 'contacte', inf, id);
-  if (to !== undefined) c.to = to;
-  if (o.comptes != null) c.comptes = llistaCamp(o, 'comptes', 'contacte', compte, inf, id);
-  if (o.apps != null) c.apps = llistaCamp(o, 'apps', 'contacte', app, inf, id);
-  return c;
+  return passa(CONTACTE_COMPLET, v, inf) as ContacteComplet | undefined;
 }
 
 /** A call-log entry; dropped without a usable `data`. */
 export function trucada(v: unknown, inf?: Informe): Trucada | undefined {
-  if (!esObj(v)) return descarta(inf, 'trucada', undefined, v);
-  if (trucadaBo(v)) return v as unknown as Trucada;
-  const data = comNombre(v.data);
-  if (data === undefined) {
-    avisa(inf, 'trucada', v.id, 'data', 'descartat', v.data);
-    return undefined;
-  }
-  if (typeof v.data !== 'number') avisa(inf, 'trucada', v.id, 'data', 'nombre', v.data);
-  const id = num(v, 'id', 'trucada', inf);
-  const t: Trucada = {
-    id,
-    n: txt(v, 'n', 'trucada', inf, id),
-    f: txt(v, 'f', 'trucada', inf, id),
-    c: txt(v, 'c', 'trucada', inf, id),
-    nom: txt(v, 'nom', 'trucada', inf, id),
-    tipus: num(v, 'tipus', 'trucada', inf, id),
-    data,
-    durada: num(v, 'durada', 'trucada', inf, id),
-    nou: flag(v, 'nou', 'trucada', inf, id),
-    sim: txt(v, 'sim', 'trucada', inf, id),
-    ocult: flag(v, 'ocult', 'trucada', inf, id),
-  };
-  return t;
+  return passa(TRUCADA, v, inf) as Trucada | undefined;
 }
 
 export function sim(v: unknown, inf?: Informe): Sim | undefined {
-  if (!esObj(v)) return descarta(inf, 'sim', undefined, v);
-  return { id: txt(v, 'id', 'sim', inf), nom: txt(v, 'nom', 'sim', inf), n: num(v, 'n', 'sim', inf) };
+  return passa(SIM, v, inf) as Sim | undefined;
 }
 
 /** The phone state; a value that is not a record gives a state with nothing granted. */
 export function estat(v: unknown, inf?: Informe): EstatTelefon {
-  const o: Obj = esObj(v) ? v : {};
   if (!esObj(v)) avisa(inf, 'estat', undefined, undefined, 'defecte', v);
-  const p: Obj = esObj(o.permisos) ? o.permisos : {};
-  if (o.permisos != null && !esObj(o.permisos)) avisa(inf, 'estat', undefined, 'permisos', 'defecte', o.permisos);
-  const permisos: Required<Permisos> = {
-    telefon: flag(p, 'telefon', 'permisos', inf),
-    contactes: flag(p, 'contactes', 'permisos', inf),
-    avisos: flag(p, 'avisos', 'permisos', inf),
-    pantalla: flag(p, 'pantalla', 'permisos', inf),
-  };
-  return {
-    predeterminat: flag(o, 'predeterminat', 'estat', inf),
-    rolDisponible: flag(o, 'rolDisponible', 'estat', inf),
-    permisos,
-    sims: llistaCamp(o, 'sims', 'estat', sim, inf),
-    simDefecte: txt(o, 'simDefecte', 'estat', inf),
-    potBloquejar: flag(o, 'potBloquejar', 'estat', inf),
-    enCurs: flag(o, 'enCurs', 'estat', inf),
-    sdk: num(o, 'sdk', 'estat', inf),
-  };
+  return copia(ESTAT, esObj(v) ? v : {}, inf) as unknown as EstatTelefon;
 }
 
 export function bloquejat(v: unknown, inf?: Informe): Bloquejat | undefined {
-  if (!esObj(v)) return descarta(inf, 'bloquejat', undefined, v);
-  const id = num(v, 'id', 'bloquejat', inf);
-  return {
-    id,
-    n: txt(v, 'n', 'bloquejat', inf, id),
-    f: txt(v, 'f', 'bloquejat', inf, id),
-    c: txt(v, 'c', 'bloquejat', inf, id),
-  };
+  return passa(BLOQUEJAT, v, inf) as Bloquejat | undefined;
 }
 
 /** A mark; anything that is not a record is no mark. */
 export function marca(v: unknown, inf?: Informe): Marca {
-  if (!esObj(v)) {
-    if (v != null) avisa(inf, 'marca', undefined, undefined, 'defecte', v);
-    return {};
-  }
-  const m: Marca = {};
-  if (flag(v, 'teclat', 'marca', inf)) m.teclat = true;
-  if (flag(v, 'recents', 'marca', inf)) m.recents = true;
-  const n = txtOpc(v, 'numero', 'marca', inf);
-  if (n !== undefined) m.numero = n;
-  return m;
+  if (esObj(v)) return copia(MARCA, v, inf) as Marca;
+  if (v != null) avisa(inf, 'marca', undefined, undefined, 'defecte', v);
+  return {};
 }
 
 /** A `{ llista }` answer. */
