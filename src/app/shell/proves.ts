@@ -10,6 +10,7 @@ import { appsObertes, pintaFitxa } from '../fitxes/fitxaPinta';
 import { llarg } from '../comu/premLlarg';
 import { obreNumero, triaContactePerAfegir } from '../fitxes/numero';
 import { bustia, copia, correu, sms, truca, trucaContacte } from '../comu/truca';
+import { canvisEntregats } from '../servei/canvis';
 
 /**
  * The state as the tests reach it: S, and under the names they read them by,
@@ -27,7 +28,7 @@ export function connectaProves(): void {
   if (!new URLSearchParams(location.search).has('proves')) return;
   publica('__parlora', {
     dialeg, confirma, obrePanell, tanca, tancaPanells, pila, llarg, avatar, observaFotos,
-    truca, trucaContacte, copia, bustia, sms, correu, S: estat,
+    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, S: estat,
   });
   publica('__fitxes', { obreContacte, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
   publica('__editor', { obreEdita, editaPerId, editaHist, S: estat });
