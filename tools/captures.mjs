@@ -62,6 +62,11 @@ const PANTALLES = [
   ['contactes', async (p) => { await tab(p, 'contactes'); await p.locator('#ct-cerca').fill('a'); await p.waitForTimeout(250); }],
   ['teclat', async (p) => { await tab(p, 'teclat'); await marca(p, '6'); }],
   ['teclat-llarg', async (p) => { await tab(p, 'teclat'); await marca(p, '0034612345678901'); }],
+  // numbers of the call history after the contacts that match
+  ['teclat-recents', async (p) => { await tab(p, 'teclat'); await marca(p, '611'); }],
+  ['recents-cerca', async (p) => { await tab(p, 'recents'); await p.locator('#rec-cerca').fill('611 22'); await p.waitForTimeout(250); }],
+  // a searched number that finds nobody, offered to call and to save
+  ['contactes-numero', async (p) => { await tab(p, 'contactes'); await p.locator('#ct-cerca').fill('555 0101'); await p.waitForTimeout(250); }],
   ['configura', async (p) => { await ambTargeta(p); await tab(p, 'recents'); }],
   ['configura-teclat', async (p) => { await ambTargeta(p); await tab(p, 'teclat'); await marca(p, '6'); }],
   ['configura-teclat-oberta', async (p) => { await ambTargeta(p); await tab(p, 'teclat'); await p.locator('#cf-plega').click(); }],

@@ -81,7 +81,7 @@ async function una(llavor) {
     await posaFallades(page, llavor, 0.25, 0.1);
     let tram = Date.now();
     // the pace of every thousand steps, which should stay flat through the run
-    const { jutjats } = await corre(page, llavor, passos, () => errors, (fets) => {
+    const { jutjats, mortes } = await corre(page, llavor, passos, () => errors, (fets) => {
       const ara = Date.now();
       console.log(`seed ${llavor}: ${fets} steps, the last 1000 in ${((ara - tram) / 1000).toFixed(1)} s`);
       tram = ara;
@@ -89,7 +89,7 @@ async function una(llavor) {
     await buidaPila(page);
     await comprova(page, () => errors);
     if (alienes.length) throw new Error(`fetched from outside the bundle: ${alienes.slice(0, 5).join(' ')}`);
-    return { s: (Date.now() - t0) / 1000, jutjats };
+    return { s: (Date.now() - t0) / 1000, jutjats, mortes };
   } finally {
     await context.close();
   }
@@ -103,9 +103,10 @@ rmSync(temp, { recursive: true, force: true });
 let codi = 0;
 resultats.forEach((r, i) => {
   if (r.status === 'fulfilled') {
-    const { s, jutjats } = r.value;
+    const { s, jutjats, mortes } = r.value;
     console.log(`seed ${llavors[i]}: ${passos} steps, no invariant broken, ${s.toFixed(1)} s`
-      + ` (failed saves judged ${jutjats.fallades}, saved contacts looked for ${jutjats.desats})`);
+      + ` (failed saves judged ${jutjats.fallades}, saved contacts looked for ${jutjats.desats},`
+      + ` app killed ${mortes.totes} times, ${mortes.ambEditor} of them with an editor open)`);
   }
   else {
     codi = 1;

@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
+import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { build } from 'vite';
 import { publica } from './release.mjs';
@@ -30,6 +31,7 @@ function entrades(z: Buffer): Map<string, string> {
 /** What must exist only in the build for tests. XML namespaces are names, not addresses. */
 const NOMES_PROVES: [string, RegExp][] = [
   ['the stored update-server override', /mact\.servidor/],
+  ['the stored public-key override', /mact\.clau/],
   ['a loopback host', /127\.0\.0\.1|localhost|\[::1\]/],
   ['plain HTTP', /http:\/\/(?!www\.w3\.org\/)/],
   ['the test handles', /__parlora|__fitxes|__editor/],
@@ -42,8 +44,16 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'parlora-builds-'));
   for (const mena of ['release', 'proves'] as const) {
     const dist = join(dir, `dist-${mena}`);
-    await build({ mode: mena === 'proves' ? 'proves' : 'production', logLevel: 'silent', build: { outDir: dist } });
-    const { arxiu } = publica({ dist, out: join(dir, `out-${mena}`), proves: mena === 'proves' });
+    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    const claus = [privateKey];
+    // a release is built with the public half of its signing key, as the README says
+    process.env.VITE_PARLORA_CLAU_PUBLICA = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+    try {
+      await build({ mode: mena === 'proves' ? 'proves' : 'production', logLevel: 'silent', build: { outDir: dist } });
+    } finally {
+      delete process.env.VITE_PARLORA_CLAU_PUBLICA;
+    }
+    const { arxiu } = publica({ dist, out: join(dir, `out-${mena}`), claus, proves: mena === 'proves' });
     const fitxers = entrades(readFileSync(arxiu));
     // the code and the page (with its CSP): every text file packed
     text[mena] = [...fitxers].filter(([nom]) => /\.(js|html|css|json)$/.test(nom)).map(([, t]) => t).join('\n');

@@ -7,13 +7,17 @@
 // Usage: npm run release -- [--out versions] [--app parlora] [--web 1.0.8]
 //          [--base https://updates.example/versions/] [--dist dist]
 //          [--apk https://…/app.apk --apk-codi 12 --apk-min 10 --versio 2.1]
+//          [--clau /outside/the/repository/parlora-signatura.pem ...]
 // --base is the address where the output folder is published; without it the
 // archive's address in the manifest is relative to the manifest itself.
+// The manifest is signed with each private key given (--clau, repeatable, or
+// the files named in PARLORA_CLAU_SIGNATURA, separated as in PATH); keys are
+// never read from inside the repository.
 import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
+import { createHash, createPrivateKey, createPublicKey, sign } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { delimiter, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { crc32, deflateRawSync } from 'node:zlib';
 
 /** Hosts for which plain HTTP is allowed: only this machine, for local tests. */
@@ -120,6 +124,50 @@ function enter(text, que) {
   return Number(text);
 }
 
+/** The repository this tool belongs to: no private key may live inside it. */
+const REPOSITORI = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** The private signing keys in the files named, each an ECDSA P-256 key in PEM; refused inside the repository. */
+export function llegeixClaus(camins) {
+  return camins.map((cami) => {
+    const dins = relative(REPOSITORI, resolve(cami));
+    if (!dins.startsWith('..') && !isAbsolute(dins)) {
+      throw new Error(`${cami} is inside the repository: keep the private signing key outside it, where no commit can take it`);
+    }
+    const clau = createPrivateKey(readFileSync(cami));
+    if (clau.asymmetricKeyType !== 'ec' || clau.asymmetricKeyDetails?.namedCurve !== 'prime256v1') {
+      throw new Error(`${cami} is not an ECDSA P-256 private key`);
+    }
+    return clau;
+  });
+}
+
+/**
+ * The file "versio.json" holds: the manifest (with the app id) as the exact
+ * text signed, one signature per key (ECDSA P-256, SHA-256, r and s in
+ * base64), and the same fields in the clear for bundles released before
+ * signing, which read them directly; a signing bundle reads only the signed text.
+ */
+export function signaManifest(manifest, app, claus) {
+  if (!claus?.length) throw new Error('no signing key: give --clau <file> or set PARLORA_CLAU_SIGNATURA (see README, "Updates of the bundle")');
+  const text = JSON.stringify({ app, ...manifest });
+  const signatures = claus.map((k) => sign('sha256', Buffer.from(text, 'utf8'), { key: k, dsaEncoding: 'ieee-p1363' }).toString('base64'));
+  return { ...manifest, manifest: text, signatures };
+}
+
+/**
+ * A release must know the public half of a key it is signed with: built
+ * without one (VITE_PARLORA_CLAU_PUBLICA unset or another key), the phones
+ * that install it could never check, and so never take, the next update.
+ */
+function coneixClau(entrades, claus) {
+  const codi = entrades.filter(({ nom }) => nom.endsWith('.js')).map(({ dades }) => dades.toString('utf8')).join('\n');
+  const publiques = (claus ?? []).map((k) => createPublicKey(k).export({ type: 'spki', format: 'der' }).toString('base64'));
+  if (publiques.length && !publiques.some((p) => codi.includes(p))) {
+    throw new Error('the bundle was built without the public key of any key it is signed with: build it with VITE_PARLORA_CLAU_PUBLICA set (see README, "Updates of the bundle") and pack again');
+  }
+}
+
 /** What the build wrote into its page: "release" or "proves", and the version it was built as. */
 export function construccio(dist) {
   let html;
@@ -141,7 +189,7 @@ export function construccio(dist) {
  * update at every check. `proves` lets the browser tests pack their own build
  * under a version of their choosing; the command line never sets it.
  */
-export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web, base, apk, apkCodi, apkMin, versio, proves = false } = {}) {
+export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web, base, apk, apkCodi, apkMin, versio, claus, proves = false } = {}) {
   nomSegur(app, '--app');
   const b = construccio(dist);
   if (b.mena === 'proves' && !proves) {
@@ -149,11 +197,15 @@ export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web,
   }
   web ??= b.versio;
   nomSegur(web ?? '', '--web');
+  // the version goes to the phone's native side, which takes digits and dots alone
+  if (!/^\d+(\.\d+)*$/.test(web)) throw new Error(`--web ${web} must be digits and dots, like 1.0.8`);
   if (web !== b.versio && !proves) {
     throw new Error(`--web ${web} differs from the version of the bundle in ${dist} (${b.versio}): set "version" in package.json to ${web} (npm version ${web} --no-git-tag-version), build, and pack again`);
   }
   const fitxers = llistaFitxers(dist);
-  const arxiu = zip(fitxers.map((nom) => ({ nom, dades: readFileSync(join(dist, nom)) })));
+  const entrades = fitxers.map((nom) => ({ nom, dades: readFileSync(join(dist, nom)) }));
+  if (!proves) coneixClau(entrades, claus);
+  const arxiu = zip(entrades);
   const nomArxiu = `${app}-web-${web}.zip`;
   const manifest = {
     web,
@@ -166,14 +218,16 @@ export function publica({ dist = 'dist', out = 'versions', app = 'parlora', web,
   if (apkMin !== undefined) manifest.apk_min = enter(apkMin, '--apk-min');
   if (versio !== undefined) manifest.versio = String(versio);
 
+  const signat = signaManifest(manifest, app, claus);
+
   const carpeta = join(out, app);
   mkdirSync(carpeta, { recursive: true });
   const cami = join(carpeta, nomArxiu);
   const camiManifest = join(carpeta, 'versio.json');
   // The archive goes first and each file appears whole, so a server never offers a manifest whose archive is missing or half written.
   escriu(cami, arxiu);
-  escriu(camiManifest, `${JSON.stringify(manifest, null, 2)}\n`);
-  return { manifest, arxiu: cami, fitxerManifest: camiManifest, fitxers };
+  escriu(camiManifest, `${JSON.stringify(signat, null, 2)}\n`);
+  return { manifest, signat, arxiu: cami, fitxerManifest: camiManifest, fitxers };
 }
 
 function escriu(cami, dades) {
@@ -181,9 +235,9 @@ function escriu(cami, dades) {
   renameSync(`${cami}.tmp`, cami);
 }
 
-const OPCIONS = { '--dist': 'dist', '--out': 'out', '--app': 'app', '--web': 'web', '--base': 'base', '--apk': 'apk', '--apk-codi': 'apkCodi', '--apk-min': 'apkMin', '--versio': 'versio' };
+const OPCIONS = { '--dist': 'dist', '--out': 'out', '--app': 'app', '--web': 'web', '--base': 'base', '--apk': 'apk', '--apk-codi': 'apkCodi', '--apk-min': 'apkMin', '--versio': 'versio', '--clau': 'clau' };
 
-/** The command line's options, "--name value" or "--name=value". */
+/** The command line's options, "--name value" or "--name=value"; --clau may come more than once. */
 export function opcions(args) {
   const o = {};
   for (let i = 0; i < args.length; i++) {
@@ -192,17 +246,19 @@ export function opcions(args) {
     if (!clau) throw new Error(`unknown option ${args[i]}`);
     const valor = igual ?? args[++i];
     if (valor === undefined) throw new Error(`${nom} needs a value`);
-    o[clau] = valor;
+    if (clau === 'clau') (o.clau ??= []).push(valor);
+    else o[clau] = valor;
   }
   return o;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
-    const o = opcions(process.argv.slice(2));
-    const r = publica(o);
+    const { clau, ...o } = opcions(process.argv.slice(2));
+    const camins = clau ?? (process.env.PARLORA_CLAU_SIGNATURA ?? '').split(delimiter).filter(Boolean);
+    const r = publica({ ...o, claus: llegeixClaus(camins) });
     console.log(`${r.fitxers.length} files packed into ${r.arxiu} (${statSync(r.arxiu).size} bytes)`);
-    console.log(`${r.fitxerManifest}:\n${JSON.stringify(r.manifest, null, 2)}`);
+    console.log(`${r.fitxerManifest}:\n${JSON.stringify(r.signat, null, 2)}`);
   } catch (e) {
     console.error(`release: ${e.message}`);
     process.exit(1);

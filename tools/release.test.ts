@@ -1,10 +1,15 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createHash } from 'node:crypto';
+import { createHash, generateKeyPairSync, verify } from 'node:crypto';
 import { inflateRawSync, crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { opcions, publica, zip } from './release.mjs';
+import { llegeixClaus, opcions, publica as publicaAmb, zip, type OpcionsRelease } from './release.mjs';
+
+/** A throwaway signing key, made for this run and never stored. */
+const { privateKey: CLAU, publicKey: PUBLICA } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+const publica = (o: OpcionsRelease) => publicaAmb({ claus: [CLAU], ...o });
+const SPKI = PUBLICA.export({ type: 'spki', format: 'der' }).toString('base64');
 
 /** Reads a zip back through its central directory, checking each entry's sizes and CRC. */
 function llegeixZip(z: Buffer): Map<string, Buffer> {
@@ -36,7 +41,7 @@ function llegeixZip(z: Buffer): Map<string, Buffer> {
 let dir: string;
 const DIST: Record<string, Buffer> = {
   'index.html': Buffer.from(`<!doctype html><meta name="parlora-build" content="release 1.0.8">${'<title>Marvesc Parlora</title>'.repeat(40)}`),
-  'assets/index-abc.js': Buffer.from('console.log("hola");\n'.repeat(200)),
+  'assets/index-abc.js': Buffer.from(`${'console.log("hola");\n'.repeat(200)}const k = "${SPKI}";\n`),
   'assets/buit.txt': Buffer.alloc(0),
   'icons/símbol.png': createHash('sha512').update('not compressible').digest(),
 };
@@ -60,14 +65,19 @@ describe('publica', () => {
     const out = join(dir, 'versions');
     const r = publica({ dist: join(dir, 'dist'), out, web: '1.0.8' });
     const arxiu = readFileSync(join(out, 'parlora', 'parlora-web-1.0.8.zip'));
-    const manifest = JSON.parse(readFileSync(join(out, 'parlora', 'versio.json'), 'utf8'));
-    expect(manifest).toEqual({
+    const { manifest: text, signatures, ...clar } = JSON.parse(readFileSync(join(out, 'parlora', 'versio.json'), 'utf8'));
+    const manifest = {
       web: '1.0.8',
       web_zip: 'parlora-web-1.0.8.zip',
       web_sha256: createHash('sha256').update(arxiu).digest('hex'),
       web_mida: arxiu.length,
-    });
+    };
+    expect(JSON.parse(text)).toEqual({ app: 'parlora', ...manifest });
+    // the same fields in the clear, for bundles that read them before signing began
+    expect(clar).toEqual(manifest);
     expect(r.manifest).toEqual(manifest);
+    expect(signatures).toHaveLength(1);
+    expect(verify('sha256', Buffer.from(text), { key: PUBLICA, dsaEncoding: 'ieee-p1363' }, Buffer.from(signatures[0], 'base64'))).toBe(true);
     expect(Object.fromEntries(llegeixZip(arxiu))).toEqual(DIST);
   });
 
@@ -96,6 +106,8 @@ describe('publica', () => {
     ['a --web other than the bundle\'s own version', { web: '1.0.9' }, /--web 1\.0\.9 differs from the version of the bundle .* \(1\.0\.8\)/],
     ['an app id with a slash', { app: 'a/b' }, /file name/],
     ['a version code that is not a number', { apkCodi: '12a' }, /whole number/],
+    ['no signing key', { claus: [] }, /no signing key/],
+    ['a version of more than digits and dots', { web: '1.0.8-beta' }, /digits and dots/],
   ])('refuses %s', (_nom, o, error) => {
     expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'o'), web: '1.0.8', ...o })).toThrow(error);
   });
@@ -111,6 +123,36 @@ describe('publica', () => {
     expect(publica({ dist: join(dir, 'dist'), out: join(dir, 'o') }).manifest.web).toBe('1.0.8');
     construit('proves', '1.0.8');
     expect(() => publica({ dist: join(dir, 'dist'), out: join(dir, 'p') })).toThrow(/build for tests/);
+  });
+});
+
+describe('signing keys', () => {
+  test('one signature per key given, so a bundle that knows either key takes the manifest', () => {
+    const altra = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    const { signat } = publicaAmb({ dist: join(dir, 'dist'), out: join(dir, 'o'), claus: [CLAU, altra.privateKey] });
+    const comprova = (k: typeof PUBLICA, s: string) => verify('sha256', Buffer.from(signat.manifest), { key: k, dsaEncoding: 'ieee-p1363' }, Buffer.from(s, 'base64'));
+    expect(signat.signatures.map((s, i) => comprova([PUBLICA, altra.publicKey][i], s))).toEqual([true, true]);
+  });
+
+  test('a key file is read from outside the repository only, and must be a P-256 key', () => {
+    const fora = join(dir, 'clau.pem');
+    writeFileSync(fora, CLAU.export({ type: 'pkcs8', format: 'pem' }));
+    expect(llegeixClaus([fora])[0].asymmetricKeyDetails?.namedCurve).toBe('prime256v1');
+    expect(() => llegeixClaus(['tools/clau-de-prova.pem'])).toThrow(/inside the repository/);
+    const rsa = join(dir, 'rsa.pem');
+    writeFileSync(rsa, generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs8', format: 'pem' }));
+    expect(() => llegeixClaus([rsa])).toThrow(/P-256/);
+  });
+
+  test('a release built without the public half of any key it is signed with is refused', () => {
+    const altra = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
+    expect(() => publicaAmb({ dist: join(dir, 'dist'), out: join(dir, 'o'), claus: [altra] })).toThrow(/VITE_PARLORA_CLAU_PUBLICA/);
+    // while a key is replaced the build knows one of the two
+    expect(() => publicaAmb({ dist: join(dir, 'dist'), out: join(dir, 'o'), claus: [altra, CLAU] })).not.toThrow();
+  });
+
+  test('--clau may come more than once', () => {
+    expect(opcions(['--clau', '/a.pem', '--clau=/b.pem', '--web', '1.0.8'])).toEqual({ clau: ['/a.pem', '/b.pem'], web: '1.0.8' });
   });
 });
 

@@ -5,10 +5,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /**
- * A call of T whose first argument is a whole string literal: T('…') or T("…") followed by
- * "," or ")". A method or a longer name ending in T (x.T, avisaT) is not the text function.
+ * A call of T (or Tn, its form with a count) whose first argument is a whole string literal:
+ * T('…') or T("…") followed by "," or ")". A method or a longer name ending in T (x.T, avisaT)
+ * is not the text function.
  */
-const CRIDA = /(?<![\w$.])T\s*\(\s*(?:'((?:[^'\\\n]|\\[\s\S])*)'|"((?:[^"\\\n]|\\[\s\S])*)")\s*[,)]/g;
+const CRIDA = /(?<![\w$.])Tn?\s*\(\s*(?:'((?:[^'\\\n]|\\[\s\S])*)'|"((?:[^"\\\n]|\\[\s\S])*)")\s*[,)]/g;
 
 const ESCAPADES = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', 0: '\0', '\n': '', '\r': '', '\r\n': '', '\u2028': '', '\u2029': '' };
 

@@ -18,6 +18,7 @@ describe('texts passed to T', () => {
     ['T(nom); T(`Totes`); T()', []],
     ["x.T('No'); avisaT('No'); $T('No'); T_('No')", []],
     ["T('Avui') + T('Ahir') + T('Avui')", ['Avui', 'Ahir']],
+    ["Tn('{n} trucada|{n} trucades', k); xTn('No'); Tnx('No')", ['{n} trucada|{n} trucades']],
     ["T('')", ['']],
   ])('%j gives %j', (codi, esperat) => {
     expect(textos(codi)).toEqual(esperat);

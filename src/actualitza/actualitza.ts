@@ -7,7 +7,7 @@ import { obreDialeg } from './dialeg';
 import { desa, llegeix, M } from './estat';
 import { llegeixVersio } from './manifest';
 import { text, TXT } from './textos';
-import { mb, mesNova } from './versio';
+import { mateixa, mb, mesNova } from './versio';
 
 /** Removes the page's offline workers one by one, since one would go on serving an older bundle. */
 async function treuTreballadors(): Promise<void> {
@@ -25,9 +25,10 @@ async function etapa(): Promise<void> {
   }
   const marca = llegeix(M.app, 'acabaDActualitzar');
   if (marca === '') return;
-  desa(M.app, 'acabaDActualitzar', '');
+  // A marker that cannot be cleared would say "updated" at every start: better never.
+  if (!desa(M.app, 'acabaDActualitzar', '')) return;
   // Another version there means the update did not take: cleared without a word.
-  if (marca === M.versio) obreDialeg(text('fet', { v: M.versio }), '', [{ text: 'OK', valor: 'ok', primari: true }]);
+  if (mateixa(marca, M.versio)) obreDialeg(text('fet', { v: M.versio }), '', [{ text: 'OK', valor: 'ok', primari: true }]);
 }
 
 /** Starts the updater for an app: confirms the running bundle and checks 5 s later. */
@@ -39,9 +40,26 @@ function inicia(o: { app: string; versio: string | number }): void {
   setTimeout(() => { void comprova(false); }, ESPERA_PRIMERA);
 }
 
+/**
+ * The app says how to tell whether it holds work that it has not saved (an
+ * open editor with changes, say): an update reloads the bundle, so while
+ * this gives true an automatic offer waits, and a manual check asks for the
+ * work to be saved first. Without it the app has no such work.
+ */
+function posaFeina(feina: () => boolean): void {
+  M.feina = () => {
+    try {
+      return feina() === true;
+    } catch {
+      return false;
+    }
+  };
+}
+
 export const MActualitza = {
   inicia,
   comprova,
+  posaFeina,
   text,
   TXT,
   /** True inside the Android app with the connector present. */

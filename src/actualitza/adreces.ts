@@ -22,9 +22,10 @@ export function adrecaSegura(adreca: unknown, base?: string): string | null {
   return null;
 }
 
-function llegeixOverride(): string {
+/** A stored override of a build setting (the build for tests only reads them). */
+export function llegeixOverride(clau: string): string {
   try {
-    const v = globalThis.localStorage?.getItem(CLAU_SERVIDOR) ?? '';
+    const v = globalThis.localStorage?.getItem(clau) ?? '';
     // Accept the address both as plain text and as the JSON text the other keys use.
     if (v.startsWith('"')) {
       const j: unknown = JSON.parse(v);
@@ -39,7 +40,7 @@ function llegeixOverride(): string {
 /** The update server's base address: (in the build for tests) the stored override, else the build-time setting, else "". */
 export function servidor(): string {
   const construit: unknown = import.meta.env.VITE_PARLORA_ACTUALITZACIONS;
-  return ((__PROVES__ && llegeixOverride()) || (typeof construit === 'string' ? construit : '')).trim();
+  return ((__PROVES__ && llegeixOverride(CLAU_SERVIDOR)) || (typeof construit === 'string' ? construit : '')).trim();
 }
 
 /**

@@ -15,6 +15,27 @@ export const PREFIX = 'mact.';
 /** Stored override of the update server's base address: the build for tests only. */
 export const CLAU_SERVIDOR = 'mact.servidor';
 
+/** Stored override of the manifest's public key (SPKI, base64): the build for tests only, whose tests make their own key pair. */
+export const CLAU_PUBLICA = 'mact.clau';
+
+/** The manifest read gives up after this long (15 s), so "Buscant…" cannot spin forever. */
+export const LIMIT_MANIFEST = 15_000;
+
+/** The same limit for the installed package's info, which a check waits for before the manifest. */
+export const LIMIT_INFO = 15_000;
+
+/**
+ * A download gives up when this long (2 minutes) passes without it ending or
+ * reporting progress: a slow connection keeps sending progress, a dead one does not.
+ */
+export const LIMIT_BAIXA = 120_000;
+
+/** Putting the bundle in place reloads it; still here this long (30 s) after asking, it did not take. */
+export const LIMIT_APLICA = 30_000;
+
+/** While the app has unsaved work, an automatic offer looks again this often. */
+export const ESPERA_FEINA = 2000;
+
 /** Folder of the update server that holds one folder per app id with its manifest. */
 export const CARPETA = 'versions/';
 

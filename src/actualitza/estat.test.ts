@@ -15,8 +15,9 @@ describe('the 20-hour rule', () => {
     ['just under 20 hours ago', true, ARA - VINT_HORES + 1],
     ['exactly 20 hours ago', false, ARA - VINT_HORES],
     ['21 hours ago', false, ARA - 21 * HORA],
-    ['a minute in the future', true, ARA + 60_000],
-    ['a year in the future', true, ARA + 365 * 24 * HORA],
+    ['a minute in the future (counts as none)', false, ARA + 60_000],
+    ['a year in the future (counts as none)', false, ARA + 365 * 24 * HORA],
+    ['at 1e300 (counts as none)', false, 1e300],
   ])('last check %s: recent is %s', (_nom, esperat, ultima) => {
     expect(recent(ultima, ARA)).toBe(esperat);
   });
@@ -47,8 +48,16 @@ describe('stored state', () => {
     desa('parlora', 'ultima', ARA);
     const falla = () => { throw new Error('denied'); };
     vi.stubGlobal('localStorage', { getItem: falla, setItem: falla });
-    expect(() => desa('parlora', 'ultima', ARA)).not.toThrow();
+    expect(desa('parlora', 'ultima', ARA)).toBe(false);
     expect(llegeix('parlora', 'ultima')).toBe(0);
+  });
+
+  test('a write says whether the store gives the value back: one that drops writes, or cannot be read, did not keep it', () => {
+    expect(desa('parlora', 'tancada', 'w1.0.8')).toBe(true);
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => {} });
+    expect(desa('parlora', 'tancada', 'w1.0.8')).toBe(false);
+    vi.stubGlobal('localStorage', { getItem: () => { throw new Error('denied'); }, setItem: () => {} });
+    expect(desa('parlora', 'tancada', 'w1.0.8')).toBe(false);
   });
 
   test('a page without a reachable store gives the defaults', () => {

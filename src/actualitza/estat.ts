@@ -1,7 +1,8 @@
 // The updater's state: what it holds while the page lives, and what it stores,
 // one JSON value per key "mact." + app id + "." + name. A store that fails or
-// holds something unreadable gives the default, and a failed write is dropped:
-// the updater then simply checks more often.
+// holds something unreadable gives the default, and a write says whether the
+// store now holds the value, so that what cannot be remembered is not shown
+// again and again.
 import { trobaConnector, type ConnectorActualitza } from './connector';
 import { PREFIX, VINT_HORES } from './constants';
 
@@ -14,7 +15,9 @@ export const M: {
   con: ConnectorActualitza | null;
   /** The start-up work `inicia` began; checks wait for it. Null before `inicia`. */
   iniciat: Promise<void> | null;
-} = { app: '', versio: '0', con: trobaConnector(), iniciat: null };
+  /** Whether the app holds work it has not saved, which a reload would lose (`posaFeina`). */
+  feina: () => boolean;
+} = { app: '', versio: '0', con: trobaConnector(), iniciat: null, feina: () => false };
 
 interface Desat {
   /** When the last check began, in ms since the epoch. */
@@ -45,19 +48,21 @@ export function llegeix<K extends keyof Desat>(app: string, nom: K): Desat[K] {
   }
 }
 
-export function desa<K extends keyof Desat>(app: string, nom: K, valor: Desat[K]): void {
+/** Stores the value; true when the store gives it back, false when it refused it or reads fail. */
+export function desa<K extends keyof Desat>(app: string, nom: K, valor: Desat[K]): boolean {
   try {
     globalThis.localStorage?.setItem(clau(app, nom), JSON.stringify(valor));
   } catch {
-    // A full or refused store only makes the next start check again.
+    return false;
   }
+  return llegeix(app, nom) === valor;
 }
 
 /**
  * Whether a check began less than 20 hours before ara. A stored time in the
- * future (the clock has been set back since) counts as recent too; a manual
- * check stores the present time again.
+ * future (a clock set back since, or a value written from outside) counts as
+ * no check: trusting it would stop every automatic check until that moment.
  */
 export function recent(ultima: number, ara: number): boolean {
-  return ara - ultima < VINT_HORES;
+  return ultima <= ara && ara - ultima < VINT_HORES;
 }

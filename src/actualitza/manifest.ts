@@ -1,6 +1,9 @@
 // The update manifest "versio.json": read fresh from the server each time,
 // and typed field by field, since it comes from outside.
 import { adrecaSegura } from './adreces';
+import { LIMIT_MANIFEST } from './constants';
+import { obreSignat } from './signatura';
+import { versioNativa } from './versio';
 
 export interface Manifest {
   /** Version of the newest web bundle. */
@@ -62,29 +65,39 @@ export function llegeixManifest(cru: unknown, adreca?: string): Manifest {
   for (const c of NOMBRES) m[c] = nombreDe(cru, c);
   // a digest the connector could not compare against is no digest: no web update
   m.web_sha256 = digest(m.web_sha256);
+  // the version goes to the native side, which may name files after it: digits and dots, or no web update
+  m.web = versioNativa(m.web);
   m.web_zip = adrecaSegura(m.web_zip, adreca) ?? '';
   m.apk = adrecaSegura(m.apk, adreca) ?? '';
   return m;
 }
 
 /**
- * Reads the manifest at that address, never from a cache and with the time in
- * "t" so no proxy answers an old one. Fails on an unsafe address (the final
- * one after redirects included), a status outside 200-299 ("HTTP " + status)
- * a body larger than MAX_MANIFEST or a body that is not JSON.
+ * Reads the manifest of that app at that address, never from a cache and with
+ * the time in "t" so no proxy answers an old one. Fails on an unsafe address
+ * (the final one after redirects included), a status outside 200-299
+ * ("HTTP " + status), a body larger than MAX_MANIFEST, a body that is not
+ * JSON, a signature that does not verify (signatura.ts), and when the whole
+ * read takes longer than LIMIT_MANIFEST.
  */
-export async function llegeixVersio(adreca: string): Promise<Manifest> {
+export async function llegeixVersio(adreca: string, app: string, clau?: string): Promise<Manifest> {
   const segura = adrecaSegura(adreca);
   if (!segura) throw new Error('manifest address is not HTTPS');
   const u = new URL(segura);
   u.searchParams.set('t', String(Date.now()));
-  const r = await fetch(u.href, { cache: 'no-store' });
-  const final = r.url ? adrecaSegura(r.url) : segura;
-  if (!final) throw new Error('manifest redirected to an address that is not HTTPS');
-  if (!r.ok) throw new Error(`HTTP ${r.status}`);
-  if (Number(r.headers.get('content-length') ?? 0) > MAX_MANIFEST) throw new Error('manifest too large');
-  const cru: unknown = JSON.parse(new TextDecoder().decode(await llegeixFins(r, MAX_MANIFEST)));
-  return llegeixManifest(cru, final);
+  const atura = new AbortController();
+  const rellotge = setTimeout(() => atura.abort(new Error('the manifest did not come in time')), LIMIT_MANIFEST);
+  try {
+    const r = await fetch(u.href, { cache: 'no-store', signal: atura.signal });
+    const final = r.url ? adrecaSegura(r.url) : segura;
+    if (!final) throw new Error('manifest redirected to an address that is not HTTPS');
+    if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    if (Number(r.headers.get('content-length') ?? 0) > MAX_MANIFEST) throw new Error('manifest too large');
+    const sobre: unknown = JSON.parse(new TextDecoder().decode(await llegeixFins(r, MAX_MANIFEST)));
+    return llegeixManifest(await obreSignat(sobre, app, clau), final);
+  } finally {
+    clearTimeout(rellotge);
+  }
 }
 
 /**

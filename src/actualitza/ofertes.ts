@@ -2,6 +2,7 @@
 // a new app package, which the user downloads and installs over the app.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { escoltaProgres, type ConnectorActualitza, type Progres } from './connector';
+import { LIMIT_APLICA, LIMIT_BAIXA } from './constants';
 import { obreDialeg, type Dialeg } from './dialeg';
 import { desa } from './estat';
 import type { Manifest } from './manifest';
@@ -21,10 +22,24 @@ export function progres(p: Progres, mida: number): { linia: string; part: number
   return { linia: text('baixant', { p: `${Math.round((bytes / total) * 100)} %` }), part: bytes / total };
 }
 
+/** A step of the native side that did not finish within its limit. */
+class Limit extends Error {}
+
+/** The promise, or a failure with Limit when it has not settled after ms. */
+export function ambLimit<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((fet, falla) => {
+    const t = setTimeout(() => falla(new Limit('no answer in time')), ms);
+    p.then((v) => { clearTimeout(t); fet(v); }, (e: unknown) => { clearTimeout(t); falla(e); });
+  });
+}
+
 /**
  * Downloads and installs the bundle while the dialog stays open. The connector
  * checks the archive's digest against the manifest and fails on a mismatch, so
- * nothing unverified is ever put in place.
+ * nothing unverified is ever put in place. A step that fails says so in the
+ * dialog; one that never finishes (a download silent for LIMIT_BAIXA, a bundle
+ * not reloaded LIMIT_APLICA after it was asked to) must not hold a dialog
+ * without buttons over the app: the dialog closes and a notice says so.
  */
 async function baixaIAplica(con: ConnectorActualitza, app: string, m: Manifest, d: Dialeg): Promise<void> {
   d.posaBotons(null);
@@ -32,11 +47,20 @@ async function baixaIAplica(con: ConnectorActualitza, app: string, m: Manifest, 
   d.omple(0);
   d.posaText(text('baixant', { p: '' }));
   let acabat = false;
+  // the download's limit starts again at each sign of life
+  let rellotge: ReturnType<typeof setTimeout> | undefined;
+  let callada: (e: Error) => void = () => {};
+  const silenci = new Promise<never>((_, falla) => { callada = falla; });
+  const rearma = () => {
+    clearTimeout(rellotge);
+    rellotge = setTimeout(() => callada(new Limit('the download went silent')), LIMIT_BAIXA);
+  };
   // The handle may arrive only later; removal waits for it, and a failure of either does not matter.
   let subscripcio: Promise<PluginListenerHandle | null> = Promise.resolve(null);
   try {
     subscripcio = escoltaProgres(con, (p) => {
       if (acabat) return;
+      rearma();
       const { linia, part } = progres(p ?? {}, m.web_mida);
       d.posaText(linia);
       d.omple(part);
@@ -46,7 +70,13 @@ async function baixaIAplica(con: ConnectorActualitza, app: string, m: Manifest, 
   }
   const treu = () => { subscripcio.then((h) => h?.remove()).catch(() => {}); };
   try {
-    const r = await con.baixa({ url: m.web_zip, sha256: m.web_sha256, versio: m.web });
+    rearma();
+    let r: Awaited<ReturnType<ConnectorActualitza['baixa']>>;
+    try {
+      r = await Promise.race([con.baixa({ url: m.web_zip, sha256: m.web_sha256, versio: m.web }), silenci]);
+    } finally {
+      clearTimeout(rellotge);
+    }
     const cami = r?.cami;
     if (typeof cami !== 'string' || cami === '') throw new Error('the download gave no path');
     acabat = true;
@@ -54,10 +84,19 @@ async function baixaIAplica(con: ConnectorActualitza, app: string, m: Manifest, 
     d.posaText(text('aplicant'));
     d.omple(1);
     desa(app, 'acabaDActualitzar', m.web);
-    await con.aplica({ cami, versio: m.web });
-  } catch {
+    // The connector reloads the bundle, so this page ends here; an answer without a reload is no end.
+    await new Promise<never>((_, falla) => {
+      const t = setTimeout(() => falla(new Limit('the bundle did not reload')), LIMIT_APLICA);
+      con.aplica({ cami, versio: m.web }).catch((e: unknown) => { clearTimeout(t); falla(e); });
+    });
+  } catch (e) {
     if (!acabat) treu();
     acabat = true;
+    if (e instanceof Limit) {
+      d.tanca('error');
+      obreDialeg(text('noActualitzat'), '', [{ text: 'OK', valor: 'ok', primari: true }]);
+      return;
+    }
     d.posaText(text('errBaixa'));
     d.mostraBarra(false);
     d.posaBotons([{ text: text('d'), valor: 'error', primari: true }]);

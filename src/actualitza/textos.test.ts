@@ -47,7 +47,7 @@ describe('text', () => {
   });
 
   test('every key has a non-empty text in each of the four languages', () => {
-    expect(Object.keys(TXT)).toHaveLength(16);
+    expect(Object.keys(TXT)).toHaveLength(18);
     for (const textos of Object.values(TXT)) {
       for (const lg of ['ca', 'es', 'fr', 'en'] as const) expect(textos[lg]).toMatch(/\S/);
     }

@@ -97,6 +97,18 @@ export const TXT = {
     fr: "Fermer",
     en: "Close",
   },
+  desaAbans: {
+    ca: "Hi ha una actualització. Desa o descarta abans els canvis que tens oberts.",
+    es: "Hay una actualización. Guarda o descarta antes los cambios que tienes abiertos.",
+    fr: "Une mise à jour est disponible. Enregistrez ou abandonnez d'abord vos modifications en cours.",
+    en: "An update is available. Save or discard your open changes first.",
+  },
+  noActualitzat: {
+    ca: "No s'ha pogut actualitzar.",
+    es: "No se ha podido actualizar.",
+    fr: "Impossible de mettre à jour.",
+    en: "Couldn't update.",
+  },
   boto: {
     ca: "Busca actualitzacions",
     es: "Buscar actualizaciones",

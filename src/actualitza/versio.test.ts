@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mb, mesNova } from './versio';
+import { mateixa, mb, mesNova, versioNativa } from './versio';
 
 describe('mesNova', () => {
   test.each([
@@ -34,5 +34,32 @@ describe('mb', () => {
     [10 * 1048576 + 1, '10,0 MB'],
   ])('%d bytes: %s', (bytes, texte) => {
     expect(mb(bytes)).toBe(texte);
+  });
+});
+
+describe('one form of a version everywhere', () => {
+  test.each([
+    ['v1.0.8', '1.0.8', true],
+    ['1.0.8 ', ' V1.0.8', true],
+    ['1.0', '1.0.0', true],
+    ['1.0.8', '1.0.9', false],
+    ['', '1.0.8', false],
+    ['', '', true],
+    [undefined, '0', false],
+  ])('%j and %j are the same version: %s', (a, b, igual) => {
+    expect(mateixa(a, b)).toBe(igual);
+    expect(mateixa(b, a)).toBe(igual);
+  });
+
+  test('" 1.0.8" is not newer than "1.0.8", as a leading space once made it', () => {
+    expect(mesNova(' 1.0.8', '1.0.8')).toBe(false);
+    expect(mesNova('1.0.9 ', ' v1.0.8')).toBe(true);
+  });
+
+  test.each([
+    ['1.0.8', '1.0.8'], [' v1.0.8 ', '1.0.8'], ['2', '2'],
+    ['1.0.8-beta', ''], ['../1.0.8', ''], ['1.0.8/x', ''], ['1..0', ''], ['', ''], [108, '108'], [null, ''],
+  ])('handed to the native side, %j is %j', (v, esperat) => {
+    expect(versioNativa(v)).toBe(esperat);
   });
 });

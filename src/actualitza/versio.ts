@@ -7,8 +7,30 @@ function part(p: string): number {
   return m ? Number(m[0]) : 0;
 }
 
+/** A version text as written anywhere (manifest, native side, store): trimmed, one leading "v" dropped. */
+export function normal(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().replace(/^[vV]/, '') : '';
+}
+
 function parts(v: string): number[] {
-  return String(v).replace(/^[vV]/, '').split(/[.\s-]/).map(part);
+  return normal(v).split(/[.\s-]/).map(part);
+}
+
+/**
+ * The version as handed to the native side, which may name files after it:
+ * digits and dots only ("1.0.8"), else "" (no such version can be installed).
+ */
+export function versioNativa(v: unknown): string {
+  const n = normal(v);
+  return /^\d+(\.\d+)*$/.test(n) ? n : '';
+}
+
+/** Whether two version texts name the same version: neither is newer ("v1.0.8" and "1.0.8 " are one). */
+export function mateixa(a: unknown, b: unknown): boolean {
+  const x = normal(a);
+  const y = normal(b);
+  if (x === '' || y === '') return x === y;
+  return !mesNova(x, y) && !mesNova(y, x);
 }
 
 /** Whether version a is newer than version b: "1.0.8" over "1.0.7", "2" over "1.9.9". */

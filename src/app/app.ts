@@ -5,6 +5,7 @@
 // shell's repaint of the tab on show comes first.
 import { escoltaSenseCapes, connectaCapes } from './comu/capes';
 import { connectaObribles } from './comu/dom';
+import { connectaEnVista } from './comu/enVista';
 import { registraError } from './servei/servei';
 import { connectaPeu } from './shell/tabs';
 import { connectaBarra, escoltaEsdeveniments, inicia } from './shell/inicia';
@@ -19,6 +20,7 @@ import { connectaTeclat } from './teclat/teclat';
 import { connectaFitxa } from './fitxes/fitxa';
 import { connectaNumero } from './fitxes/numero';
 import { connectaEdita } from './editor/edita';
+import { editorAmbCanvis } from './editor/editaCanvis';
 import { connectaConfigura } from './ajustos/configura';
 import { connectaAjustos } from './ajustos/ajustos';
 import { S } from '../dades/estat';
@@ -35,6 +37,7 @@ if (new URLSearchParams(location.search).has('autoprova')) {
   });
   connectaCapes();
   connectaObribles();
+  connectaEnVista();
   connectaPeu();
   connectaBarra();
   connectaRecents();
@@ -48,6 +51,8 @@ if (new URLSearchParams(location.search).has('autoprova')) {
   connectaEdita();
   connectaConfigura();
   connectaAjustos();
+  // an update reloads the bundle: the updater holds its offer while the editor holds unsaved changes
+  (globalThis as { MActualitza?: { posaFeina?(f: () => boolean): void } }).MActualitza?.posaFeina?.(editorAmbCanvis);
   escoltaEsdeveniments();
   instalaRegistres();
   // the test handles exist only in the build for tests

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CLAU_AJUSTOS, llegeixAjustos } from './ajustos';
+import { CLAU_AJUSTOS, llegeixAjustos, textAjustos } from './ajustos';
 
 const DEFECTE = { idioma: '', pestanya: 'recents', vibra: true, darrera: 'recents', compte: '', marcatge: {}, recordats: {} };
 
@@ -37,6 +37,32 @@ describe('reading the stored settings', () => {
     expect(aj.constructor).toBe(Object);
     expect(Object.keys(aj).sort()).toEqual(['compte', 'darrera', 'idioma', 'marcatge', 'pestanya', 'recordats', 'vibra']);
     expect(aj.idioma).toBe('es');
+  });
+
+  test.each([
+    ['a flag given as a text', '{"vibra":"false"}', 'vibra'],
+    ['a text given as a number', '{"idioma":3}', 'idioma'],
+    ['a text given as null', '{"pestanya":null}', 'pestanya'],
+    ['a text given as a record', '{"compte":{"tipus":"x"}}', 'compte'],
+    ['a text given as a list', '{"darrera":["teclat"]}', 'darrera'],
+  ])('%s keeps the default, and goes back unchanged while nobody sets it', (_cas, text, camp) => {
+    const aj = llegeixAjustos(text);
+    expect(aj).toEqual(DEFECTE);
+    expect(JSON.parse(textAjustos(aj))).toEqual({ ...DEFECTE, ...JSON.parse(text) });
+    (aj as Record<string, unknown>)[camp] = camp === 'vibra' ? false : 'es';
+    expect(JSON.parse(textAjustos(aj))[camp]).toBe(camp === 'vibra' ? false : 'es');
+    // once set, the stored value is gone for good, even when set back to the default
+    (aj as Record<string, unknown>)[camp] = (DEFECTE as Record<string, unknown>)[camp];
+    expect(JSON.parse(textAjustos(aj))).toEqual(DEFECTE);
+  });
+
+  test.each([
+    ['a record and a list as their defaults', '{"r":{"2":"600"},"l":[1]}', { r: { 2: '600' }, l: [1] }],
+    ['a list where a record belongs, a record where a list does', '{"r":["600"],"l":{"0":1}}', { r: {}, l: [] }],
+    ['null and a text', '{"r":null,"l":"x"}', { r: {}, l: [] }],
+  ])('settings whose defaults are a record and a list, given %s', (_cas, text, esperat) => {
+    const defectes = () => ({ ...DEFECTE, r: {}, l: [] });
+    expect(llegeixAjustos(text, defectes())).toEqual({ ...DEFECTE, ...esperat });
   });
 
   test('each reading starts from fresh defaults', () => {
@@ -84,13 +110,24 @@ describe('the settings record of the app', () => {
     expect(store.getItem).toHaveBeenCalledTimes(1);
   });
 
-  test('a store that refuses to read or write leaves the defaults and the change in memory', async () => {
-    const store = magatzem({ [CLAU_AJUSTOS]: '{"idioma":"es"}' }, { llegir: true, escriure: true });
+  test('a store that could not be read at load is never written: its settings stay, the change stays in memory', async () => {
+    const refusa = { llegir: true, escriure: false };
+    const store = magatzem({ [CLAU_AJUSTOS]: '{"idioma":"es","vibra":false,"pestanya":"teclat","compte":"x|y"}' }, refusa);
     const { AJ, desaAjustos } = await carrega(store);
     expect(AJ).toEqual(DEFECTE);
+    refusa.llegir = false;
+    AJ.darrera = 'contactes';
+    expect(desaAjustos()).toBe(false);
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(JSON.parse(store.dades.get(CLAU_AJUSTOS)!)).toEqual({ idioma: 'es', vibra: false, pestanya: 'teclat', compte: 'x|y' });
+    expect(AJ.darrera).toBe('contactes');
+  });
+
+  test('a write the store refuses says so, and the change stays in memory', async () => {
+    const store = magatzem({ [CLAU_AJUSTOS]: '{"idioma":"es"}' }, { llegir: false, escriure: true });
+    const { AJ, desaAjustos } = await carrega(store);
     AJ.idioma = 'en';
-    expect(() => desaAjustos()).not.toThrow();
-    expect(store.setItem).toHaveBeenCalled();
+    expect(desaAjustos()).toBe(false);
     expect(AJ.idioma).toBe('en');
   });
 

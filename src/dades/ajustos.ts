@@ -33,13 +33,27 @@ function perDefecte(): Ajustos {
  */
 const PROHIBITS = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** The kind of a value as a setting's default has it: a list and a plain record are kinds of their own. */
+function mena(v: unknown): string {
+  if (Array.isArray(v)) return 'llista';
+  if (v === null) return 'null';
+  return typeof v;
+}
+
+/**
+ * Stored values of a known setting that were of the wrong kind, by record:
+ * the app uses the default, and a save writes the stored value back while
+ * the setting still holds that default, as it carries unknown fields along.
+ */
+const APARTATS = new WeakMap<Ajustos, Map<string, { cru: unknown; defecte: string }>>();
+
 /**
  * The settings from the stored text: the defaults with every stored field
  * copied over. A missing text, one that does not parse, or one that is not
- * a JSON object leaves the defaults.
+ * a JSON object leaves the defaults; a known field whose value is not of its
+ * default's kind ("false" for a flag) keeps the default.
  */
-export function llegeixAjustos(text: string | null): Ajustos {
-  const aj = perDefecte();
+export function llegeixAjustos(text: string | null, aj: Ajustos = perDefecte()): Ajustos {
   if (text == null) return aj;
   let dades: unknown;
   try {
@@ -48,10 +62,27 @@ export function llegeixAjustos(text: string | null): Ajustos {
     return aj;
   }
   if (typeof dades !== 'object' || dades === null || Array.isArray(dades)) return aj;
+  const apartats = new Map<string, { cru: unknown; defecte: string }>();
   for (const k of Object.keys(dades)) {
-    if (!PROHIBITS.has(k)) aj[k] = (dades as Record<string, unknown>)[k];
+    if (PROHIBITS.has(k)) continue;
+    const v = (dades as Record<string, unknown>)[k];
+    if (Object.hasOwn(aj, k) && mena(v) !== mena(aj[k])) apartats.set(k, { cru: v, defecte: JSON.stringify(aj[k]) });
+    else aj[k] = v;
   }
+  if (apartats.size) APARTATS.set(aj, apartats);
   return aj;
+}
+
+/** The record as it is stored: a wrong-kind stored value goes back in place of a default nobody changed. */
+export function textAjustos(aj: Ajustos): string {
+  const apartats = APARTATS.get(aj);
+  if (!apartats) return JSON.stringify(aj);
+  const copia: Record<string, unknown> = { ...aj };
+  for (const [k, { cru, defecte }] of apartats) {
+    if (JSON.stringify(aj[k]) === defecte) copia[k] = cru;
+    else apartats.delete(k);
+  }
+  return JSON.stringify(copia);
 }
 
 /** The persistent store, or none where the page has no access to one. */
@@ -63,10 +94,23 @@ function magatzem(): Storage | undefined {
   }
 }
 
+/**
+ * Whether the stored settings could be read at load. When they could not,
+ * the app runs on the defaults and never writes: a save would put those
+ * defaults over the settings the store still holds.
+ */
+let llegit = true;
+
 function llegeixText(): string | null {
   try {
-    return magatzem()?.getItem(CLAU_AJUSTOS) ?? null;
+    const m = magatzem();
+    if (!m) {
+      llegit = false;
+      return null;
+    }
+    return m.getItem(CLAU_AJUSTOS);
   } catch {
+    llegit = false;
     return null;
   }
 }
@@ -75,13 +119,19 @@ function llegeixText(): string | null {
 export const AJ: Ajustos = llegeixAjustos(llegeixText());
 
 /**
- * Writes the whole record. A store that refuses (full, private mode) only
- * costs persistence: the change stays in memory for the rest of the run.
+ * Writes the whole record; true when the store took it. A store that refuses
+ * (full, private mode), or whose settings could not be read at load, only
+ * costs persistence: the change stays in memory for the rest of the run, and
+ * the caller may say that it was not kept.
  */
-export function desaAjustos(): void {
+export function desaAjustos(): boolean {
+  if (!llegit) return false;
   try {
-    magatzem()?.setItem(CLAU_AJUSTOS, JSON.stringify(AJ));
+    const m = magatzem();
+    if (!m) return false;
+    m.setItem(CLAU_AJUSTOS, textAjustos(AJ));
+    return true;
   } catch {
-    /* ignored on purpose */
+    return false;
   }
 }

@@ -130,7 +130,7 @@ describe('the gate describes each record as the page does', () => {
   const manca = (k: porta.Camp): string => (k.manca === 'descarta' ? 'the entry is dropped'
     : k.manca === 'absent' && k.forma !== 'flag' ? 'stays absent'
     : { text: '""', nombre: '0', flag: 'false', nombres: '[]', llista: '[]', registre: 'all false' }[k.forma]);
-  const OPCIONAL = { no: 'no', si: 'yes', completa: 'full contact only' };
+  const OPCIONAL = { no: 'no', si: 'yes', completa: 'full contact only', llista: 'yes (always in a full contact)' };
   /** A schema's own fields: those of the record it extends are in that record's table. */
   const propis = (e: porta.Esquema) => e.camps.filter((k) => !e.hereta?.camps.some((h) => h.camp === k.camp));
   const files = (e: porta.Esquema) => SECCIONS.get(`Records / \`${e.nom}\``)?.files ?? [];

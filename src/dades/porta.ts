@@ -162,8 +162,11 @@ export interface Camp {
    * true); "descarta" drops the whole record.
    */
   manca: 'defecte' | 'absent' | 'descarta';
-  /** whether the phone may leave it out; "completa": only the full contact has it */
-  opcional: 'si' | 'no' | 'completa';
+  /**
+   * whether the phone may leave it out; "completa": only the full contact
+   * has it; "llista": the list may leave it out, the full contact always has it
+   */
+  opcional: 'si' | 'no' | 'completa' | 'llista';
   /** the record of each entry of a list, or of a record field */
   de?: Esquema;
 }
@@ -195,7 +198,7 @@ const TEL: Esquema = {
   nom: 'Tel', registre: 'tel', id: 'pare', rapid: true,
   camps: [
     c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'), c('t', 'text', 'defecte', 'no'),
-    c('c', 'text', 'absent', 'si'), c('tipus', 'nombre', 'absent', 'completa'), c('ids', 'nombres', 'absent', 'completa'),
+    c('c', 'text', 'absent', 'si'), c('tipus', 'nombre', 'absent', 'llista'), c('ids', 'nombres', 'absent', 'completa'),
   ],
 };
 const CAMPS_CONTACTE = [

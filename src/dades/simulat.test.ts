@@ -19,14 +19,14 @@ const desa = (p: Partial<Desa>): Desa => ({ nom: '', tels: [], correus: [], empr
 
 describe('sample contacts', () => {
   test.each([
-    [0, 1, 'Mòbil', '610000000', '610 00 00 00'],
-    [0, 1, 'Casa', '931000000', '931 00 00 00'],
-    [1, 2, 'Mòbil', '617654321', '617 65 43 21'],
-    [12, 13, 'Mòbil', '610185185', '610 18 51 85'],
-  ])('position %i (id %i) has the %s number %s', async (pos, id, t, n, f) => {
+    [0, 1, 'Mòbil', '610000000', '610 00 00 00', 2],
+    [0, 1, 'Casa', '931000000', '931 00 00 00', 1],
+    [1, 2, 'Mòbil', '617654321', '617 65 43 21', 2],
+    [12, 13, 'Mòbil', '610185185', '610 18 51 85', 2],
+  ])('position %i (id %i) has the %s number %s', async (pos, id, t, n, f, tipus) => {
     const c = (await tel.contactes()).llista![pos];
     expect(c.id).toBe(id);
-    expect(c.tels).toContainEqual({ n, f, t, c: n });
+    expect(c.tels).toContainEqual({ n, f, t, c: n, tipus });
   });
 
   test('18 contacts: the generic names in place, accented names, five favourites, no photos', async () => {
@@ -82,7 +82,7 @@ describe('sample history', () => {
 });
 
 describe('saving and deleting contacts', () => {
-  test('a new contact takes id 19, its numbers unformatted as "Mòbil"; the rest is not kept', async () => {
+  test('a new contact takes id 19, its numbers unformatted with their kind; the rest is not kept', async () => {
     const r = await tel.desa(desa({
       nom: 'Nou Amic', tels: [{ n: '+34 622 33 44 55', tipus: 1, ids: [] }, { n: '  ', tipus: 2, ids: [] }],
       correus: [{ e: 'nou@exemple.cat', tipus: 1, ids: [] }], empresa: 'Casa', nota: 'x',
@@ -91,7 +91,7 @@ describe('saving and deleting contacts', () => {
     const c = (await tel.contactes()).llista!.at(-1);
     expect(c).toEqual({
       id: 19, nom: 'Nou Amic', fav: false, foto: false,
-      tels: [{ n: '+34 622 33 44 55', f: '+34 622 33 44 55', t: 'Mòbil', c: '622334455' }],
+      tels: [{ n: '+34 622 33 44 55', f: '+34 622 33 44 55', t: 'Casa', c: '622334455', tipus: 1 }],
     });
     expect((await tel.contacte({ id: 19 })).correus).toEqual([]);
     expect((await tel.desa(desa({ nom: 'Un altre' }))).id).toBe(20);
@@ -165,8 +165,8 @@ describe('copies', () => {
 
     expect((await tel.contactes()).llista![0]).toEqual({
       id: 1, nom: 'Núria Puig', fav: true, foto: false,
-      tels: [{ n: '610000000', f: '610 00 00 00', t: 'Mòbil', c: '610000000' },
-        { n: '931000000', f: '931 00 00 00', t: 'Casa', c: '931000000' }],
+      tels: [{ n: '610000000', f: '610 00 00 00', t: 'Mòbil', c: '610000000', tipus: 2 },
+        { n: '931000000', f: '931 00 00 00', t: 'Casa', c: '931000000', tipus: 1 }],
     });
     expect((await tel.contacte({ id: 1 })).tels![0].f).toBe('610 00 00 00');
     expect((await tel.comptes()).llista![0].nom).not.toBe('x');

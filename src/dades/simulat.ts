@@ -40,8 +40,12 @@ function formata(n: string): string {
   return n.replace(/[0-9]{9}/, (m) => `${m.slice(0, 3)} ${m.slice(3, 5)} ${m.slice(5, 7)} ${m.slice(7)}`);
 }
 
-function tel(n: string, t: string): Tel {
-  return { n, f: formata(n), t, c: clau(n) };
+/** Kind code of a home number in the contact store. */
+const TIPUS_CASA = 1;
+
+/** A phone as the list sends it: with its label and, as a phone may, its kind's code. */
+function tel(n: string, t: string, tipus: number): Tel {
+  return { n, f: formata(n), t, c: clau(n), tipus };
 }
 
 function mobil(pos: number): string {
@@ -58,7 +62,7 @@ function contactesMostra(): Contacte[] {
     nom,
     fav: FAVORITS.has(pos),
     foto: false,
-    tels: pos % CADA_CASA === 0 ? [tel(mobil(pos), MOBIL), tel(casa(pos), 'Casa')] : [tel(mobil(pos), MOBIL)],
+    tels: pos % CADA_CASA === 0 ? [tel(mobil(pos), MOBIL, TIPUS_MOBIL), tel(casa(pos), 'Casa', TIPUS_CASA)] : [tel(mobil(pos), MOBIL, TIPUS_MOBIL)],
   }));
 }
 
@@ -117,8 +121,8 @@ export function creaSimulat(avisa: (text: string) => void, ara: number = Date.no
   const bloquejats: Bloquejat[] = [{ id: 1, n: '900123456', f: '900 12 34 56', c: '900123456' }];
   let seguent = contactes.length + 1;
   const troba = (id: number) => contactes.find((c) => c.id === id);
-  const numeros = (tels: { n: string }[] | undefined): Tel[] =>
-    (tels ?? []).filter((t) => (t.n ?? '').trim() !== '').map((t) => ({ n: t.n, f: t.n, t: MOBIL, c: clau(t.n) }));
+  const numeros = (tels: { n: string; tipus?: number }[] | undefined): Tel[] =>
+    (tels ?? []).filter((t) => (t.n ?? '').trim() !== '').map((t) => ({ n: t.n, f: t.n, t: t.tipus === TIPUS_CASA ? 'Casa' : MOBIL, c: clau(t.n), tipus: t.tipus ?? TIPUS_MOBIL }));
 
   return {
     async estat() { return estatMostra(); },
@@ -126,7 +130,7 @@ export function creaSimulat(avisa: (text: string) => void, ara: number = Date.no
     async contacte({ id }) {
       const c = troba(id);
       if (!c) throw falla('No existeix cap contacte amb aquest id');
-      const tels = clona(c.tels ?? []).map((t, k) => ({ ...t, tipus: TIPUS_MOBIL, ids: [10 * c.id + k] }));
+      const tels = clona(c.tels ?? []).map((t, k) => ({ ...t, tipus: t.tipus ?? TIPUS_MOBIL, ids: [10 * c.id + k] }));
       return {
         ...clona(c), tels, correus: [], empresa: '', nota: '', to: '', comptes: [{ ...COMPTE }],
         apps: c.id % 2 === 0 ? apps(c.tels?.[0]?.n ?? '') : [],

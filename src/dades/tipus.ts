@@ -9,7 +9,7 @@ import type { Segona } from './numeros';
  */
 export const TIPUS_MOBIL = 2;
 
-/** A phone entry of a contact. `tipus` and `ids` come only with a full contact. */
+/** A phone entry of a contact. `ids` come only with a full contact, `tipus` always with one and, from a phone that sends it, in the list too. */
 export interface Tel {
   n: string;
   f: string;

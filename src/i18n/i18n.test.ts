@@ -70,8 +70,8 @@ describe('text function', () => {
   test.each([
     ['en', 'Totes', undefined, 'All'],
     ['ca', 'Totes', undefined, 'Totes'],
-    ['es', 'Esborrar {n} trucades?', { n: 3 }, '¿Borrar 3 llamadas?'],
-    ['ca', 'Esborrar {n} trucades?', { n: 3 }, 'Esborrar 3 trucades?'],
+    ['es', 'Ves a la lletra {l}', { l: 3 }, 'Ir a la letra 3'],
+    ['ca', 'Ves a la lletra {l}', { l: 3 }, 'Ves a la lletra 3'],
     ['ca', 'Bloquejar {n}?', undefined, 'Bloquejar {n}?'],
     ['es', 'Bloquejar {n}?', undefined, '¿Bloquear {n}?'],
     ['fr', 'Esborrat, però encara és a: {c}.', { c: 'Google' }, 'Supprimé, mais il reste dans : Google.'],

@@ -25,6 +25,17 @@ describe('locale', () => {
     expect(text.locale()).toBe(tag);
   });
 
+  // French puts 0 with the singular, English with the plural; a million is "many" in three of them
+  test.each([
+    ['ca', [0, 1, 2, 1e6], ['Esborrar 0 trucades?', 'Esborrar 1 trucada?', 'Esborrar 2 trucades?', 'Esborrar 1000000 trucades?']],
+    ['es', [0, 1, 2, 1e6], ['¿Borrar 0 llamadas?', '¿Borrar 1 llamada?', '¿Borrar 2 llamadas?', '¿Borrar 1000000 llamadas?']],
+    ['fr', [0, 1, 2, 1e6], ['Supprimer 0 appel ?', 'Supprimer 1 appel ?', 'Supprimer 2 appels ?', 'Supprimer 1000000 appels ?']],
+    ['en', [0, 1, 2, 1e6], ['Delete 0 calls?', 'Delete 1 call?', 'Delete 2 calls?', 'Delete 1000000 calls?']],
+  ] as const)('Tn in %s takes the form the count asks for', (codi, ns, esperat) => {
+    I18N.posa(codi);
+    expect(ns.map((n) => text.Tn('Esborrar {n} trucada?|Esborrar {n} trucades?', n))).toEqual(esperat);
+  });
+
   test('T is the engine’s text function', () => {
     I18N.posa('es');
     expect(text.T('Esborrar {n}?', { n: 'Pere' })).toBe('¿Borrar Pere?');

@@ -1,7 +1,7 @@
 // The app's text function and the locale-aware dates and name order, all
 // following the language the engine chose at start-up.
 import { I18N, type Valors } from './i18n';
-import { LOCALE_ALTRES, LOCALES, OPCIONS_COLLATOR } from './constants';
+import { LOCALE_ALTRES, LOCALES, OPCIONS_COLLATOR, PLACEHOLDER } from './constants';
 
 export type { Valors };
 
@@ -11,6 +11,24 @@ export const T: (text: string, valors?: Valors) => string = I18N.t;
 export function locale(): string {
   const codi = I18N.llengua;
   return Object.hasOwn(LOCALES, codi) ? LOCALES[codi] : LOCALE_ALTRES;
+}
+
+let plurals: { loc: string; r: Intl.PluralRules } | undefined;
+
+/**
+ * A text with a count n, written as its two forms "one|other" (the key in
+ * Catalan, each translation in its own language's words). The form follows
+ * the plural rules of the chosen language: French says "0 appel", English
+ * "0 calls". The app's languages have no category but "one" whose form
+ * differs ("many" of a million takes the other form). {n} is the count.
+ */
+export function Tn(text: string, n: number, valors: Valors = {}): string {
+  const loc = locale();
+  if (plurals?.loc !== loc) plurals = { loc, r: new Intl.PluralRules(loc) };
+  const formes = T(text).split('|');
+  const forma = plurals.r.select(n) === 'one' ? formes[0] : formes[formes.length - 1];
+  const tots: Valors = { ...valors, n };
+  return forma.replace(PLACEHOLDER, (tot, nom: string) => (Object.hasOwn(tots, nom) ? String(tots[nom]) : tot));
 }
 
 // Recents writes a time on every row; one formatter per set of options keeps a

@@ -12,13 +12,13 @@ const TEXTOS = [...FILES, ...AUTOPROVA].flatMap((f) => LLENGUES.map((codi) => [c
 const placeholders = (s: string): string[] => [...s.matchAll(/\{[A-Za-z0-9_]+\}/g)].map((m) => m[0]).sort();
 
 describe('shape of the table', () => {
-  test('three dictionaries, es, fr and en, of 191 entries each', () => {
+  test('three dictionaries, es, fr and en, of 198 entries each', () => {
     expect(Object.keys(TR).sort()).toEqual(['en', 'es', 'fr']);
-    for (const codi of LLENGUES) expect(Object.keys(TR[codi])).toHaveLength(191);
+    for (const codi of LLENGUES) expect(Object.keys(TR[codi])).toHaveLength(198);
   });
 
-  test('nine groups in order, and every key written in its key form once', () => {
-    expect(GRUPS.map((g) => g.length)).toEqual([6, 15, 20, 11, 14, 46, 29, 33, 17]);
+  test('thirteen groups in order, and every key written in its key form once', () => {
+    expect(GRUPS.map((g) => g.length)).toEqual([6, 15, 20, 11, 14, 45, 29, 33, 17, 1, 2, 4, 1]);
     const claus = FILES.map((f) => formaClau(f[0]));
     expect(claus).toEqual(FILES.map((f) => f[0]));
     expect(new Set(claus).size).toBe(FILES.length);
@@ -47,6 +47,9 @@ describe('each translation', () => {
   test.each([
     ['has the key’s placeholders', (ca: string, tr: string) => placeholders(tr).join() === placeholders(ca).join()],
     ['is neither empty nor padded', (_ca: string, tr: string) => tr !== '' && tr === formaClau(tr)],
+    // a text with a count has its two forms, one|other, in every language, each with the count
+    ['has as many plural forms as its key', (ca: string, tr: string) => tr.split('|').length === ca.split('|').length],
+    ['gives each plural form the count', (ca: string, tr: string) => !ca.includes('|') || tr.split('|').every((f) => f.includes('{n}'))],
   ])('every translation %s', (_regla, compleix) => {
     expect(TEXTOS.filter(([, ca, tr]) => !compleix(ca, tr))).toEqual([]);
   });

@@ -130,7 +130,6 @@ const FITXA: readonly Fila[] = [
   ['Copia', 'Copiar', 'Copier', 'Copy'],
   ['Bloqueja el número', 'Bloquear número', 'Bloquer le numéro', 'Block number'],
   ["Esborra de l'historial", 'Borrar del historial', "Supprimer de l'historique", 'Delete from history'],
-  ['Esborrar {n} trucades?', '¿Borrar {n} llamadas?', 'Supprimer {n} appels ?', 'Delete {n} calls?'],
   ['Esborrat.', 'Borrado.', 'Supprimé.', 'Deleted.'],
   ['Desbloquejar {n}?', '¿Desbloquear {n}?', 'Débloquer {n} ?', 'Unblock {n}?'],
   ['Les seves trucades tornaran a sonar.', 'Sus llamadas volverán a sonar.', 'Ses appels sonneront de nouveau.', 'Their calls will ring again.'],
@@ -225,12 +224,40 @@ const MARCADOR: readonly Fila[] = [
   ["No s'ha pogut bloquejar el número.", 'No se ha podido bloquear el número.', "Impossible de bloquer le numéro.", "Couldn't block the number."],
 ];
 
+/** A setting the store would not keep. */
+const AJUSTOS_DESATS: readonly Fila[] = [
+  ["No s'ha pogut desar l'ajust.", 'No se ha podido guardar el ajuste.', "Impossible d'enregistrer le réglage.", "Couldn't save the setting."],
+];
+
+/** The keypad's numbers from the call history, the Recents search, and a searched number that finds nobody. */
+const CERQUES_NUMEROS: readonly Fila[] = [
+  ['Número desconegut', 'Número desconocido', 'Numéro inconnu', 'Unknown number'],
+  ['Cap trucada coincideix.', 'Ninguna llamada coincide.', 'Aucun appel ne correspond.', 'No calls match.'],
+];
+
+/**
+ * Texts with a count, as their two forms "one|other" (Tn picks one by the language's plural
+ * rules), and the names of the rows' call buttons.
+ */
+const RECOMPTES: readonly Fila[] = [
+  ['Esborrar {n} trucada?|Esborrar {n} trucades?', '¿Borrar {n} llamada?|¿Borrar {n} llamadas?', 'Supprimer {n} appel ?|Supprimer {n} appels ?', 'Delete {n} call?|Delete {n} calls?'],
+  ['+{n} número|+{n} números', '+{n} número|+{n} números', '+{n} numéro|+{n} numéros', '+{n} number|+{n} numbers'],
+  ['Truca a {nom}', 'Llamar a {nom}', 'Appeler {nom}', 'Call {nom}'],
+  ['Truca al {n}', 'Llamar al {n}', 'Appeler le {n}', 'Call {n}'],
+];
+
+/** The draft that outlives a killed app. */
+const ESBORRANY: readonly Fila[] = [
+  ["No s'ha pogut confirmar que s'hagi desat.", 'No se ha podido confirmar que se haya guardado.', "Impossible de confirmer l'enregistrement.", "Couldn't confirm that it was saved."],
+];
+
 /**
  * The table's groups in order: header, tabs and call bar; set-up; favourites and recents;
- * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking.
+ * contacts; keypad; card; editor; settings; speed dial, the call sheet and blocking; a setting not
+ * kept; numbers searched and found in the history; counts and call buttons.
  */
 export const GRUPS: readonly (readonly Fila[])[] = [
-  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR,
+  CAPCALERA, CONFIGURA, FAVORITS_RECENTS, CONTACTES, TECLAT, FITXA, EDITOR, AJUSTOS, MARCADOR, AJUSTOS_DESATS, CERQUES_NUMEROS, RECOMPTES, ESBORRANY,
 ];
 
 /** Every row, in table order. */

@@ -38,7 +38,7 @@ export const AUTOPROVA: readonly Fila[] = [
   ['{que} (ha arribat: {tipus}) · cops: {n}', '{que} (ha llegado: {tipus}) · veces: {n}', '{que} (reçu : {tipus}) · fois : {n}', '{que} (arrived as: {tipus}) · times: {n}'],
   ['ids: {ids}', 'ids: {ids}', 'ids : {ids}', 'ids: {ids}'],
   ['Tot correcte: les respostes tenen la forma esperada.', 'Todo correcto: las respuestas tienen la forma esperada.', 'Tout est correct : les réponses ont la forme attendue.', 'All good: the answers have the expected shape.'],
-  ['{n} operacions amb problemes.', '{n} operaciones con problemas.', '{n} opérations avec des problèmes.', '{n} operations with problems.'],
+  ['{n} operació amb problemes.|{n} operacions amb problemes.', '{n} operación con problemas.|{n} operaciones con problemas.', '{n} opération avec des problèmes.|{n} opérations avec des problèmes.', '{n} operation with problems.|{n} operations with problems.'],
   ['Informe', 'Informe', 'Rapport', 'Report'],
   ["Copia l'informe", 'Copiar el informe', 'Copier le rapport', 'Copy the report'],
   ['Informe copiat.', 'Informe copiado.', 'Rapport copié.', 'Report copied.'],

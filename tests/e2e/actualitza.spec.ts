@@ -3,14 +3,17 @@
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { generateKeyPairSync } from 'node:crypto';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { publica, type ManifestRelease } from '../../tools/release.mjs';
+import { publica, signaManifest, type ManifestRelease } from '../../tools/release.mjs';
 import { errorsDe, obreNatiu, obreWeb } from './ajuda';
+import { posaClau, signat } from './clauProva';
 
 type Manifest = Record<string, unknown>;
-interface Resposta { status: number; cos: string }
+/** A raw answer of the test server; `penja` never answers at all. */
+interface Resposta { status: number; cos: string; penja?: boolean }
 
 const HORA = 3_600_000;
 const T0 = new Date('2030-03-04T10:00:00Z').getTime();
@@ -30,7 +33,7 @@ let seguent = 0;
 
 test.beforeAll(async () => {
   carpeta = mkdtempSync(join(tmpdir(), 'parlora-versions-'));
-  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8', proves: true });
+  const r = publica({ dist: 'dist', out: carpeta, web: '1.0.8', claus: [generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey], proves: true });
   publicat = r.manifest;
   arxiu = readFileSync(r.arxiu);
   servidor = createServer((req, res) => {
@@ -40,7 +43,8 @@ test.beforeAll(async () => {
     const cami = resta.join('/');
     if (cami === 'versions/parlora/versio.json' && respostes.has(cas)) {
       peticions.set(cas, (peticions.get(cas) ?? 0) + 1);
-      const { status, cos } = respostes.get(cas)!;
+      const { status, cos, penja } = respostes.get(cas)!;
+      if (penja) return;
       // A long cache lifetime: the updater must still see each change at once.
       res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'max-age=3600' });
       res.end(cos);
@@ -58,6 +62,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
+  servidor.closeAllConnections();
   await new Promise((r) => servidor.close(r));
   rmSync(carpeta, { recursive: true, force: true });
 });
@@ -78,6 +83,8 @@ interface Opcions {
   manifest?: Manifest | Resposta;
   actualitza?: Record<string, unknown>;
   senseServidor?: boolean;
+  /** the test host's stored settings and updater keys, and store faults, before the bundle loads */
+  abans?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app as the Android shell would, with its own manifest on the local server, the clock paused. */
@@ -88,6 +95,8 @@ async function obre(page: Page, o: Opcions = {}): Promise<string> {
   if (!o.senseServidor) {
     await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${base}${cas}/`);
   }
+  await posaClau(page);
+  await o.abans?.(page);
   // Paused before the bundle loads, so the app starts the updater at a known moment.
   await page.clock.pauseAt(T0 + 1000);
   await obreNatiu(page, {
@@ -97,9 +106,10 @@ async function obre(page: Page, o: Opcions = {}): Promise<string> {
   return cas;
 }
 
+/** A manifest is served signed with the test key; a Resposta goes out as it is (unsigned, tampered…). */
 function posaManifest(cas: string, m: Manifest | Resposta): void {
   respostes.set(cas, 'status' in m && 'cos' in m && typeof m.cos === 'string'
-    ? (m as Resposta) : { status: 200, cos: JSON.stringify(m) });
+    ? (m as Resposta) : { status: 200, cos: JSON.stringify(signat(m as Manifest)) });
 }
 
 /** The app starts the updater at the end of its own start-up; wait for that. */
@@ -208,13 +218,16 @@ test.describe('the 20-hour rule', () => {
     expect(peticions.get(cas)).toBe(2);
   });
 
-  test('a last check stored in the future keeps automatic checks silent', async ({ page }) => {
-    const cas = await obre(page);
-    await desa(page, 'ultima', T0 + 100 * HORA);
-    await inicia(page);
-    expect(await comprovaAmbLinies(page, false)).toEqual([]);
-    expect(peticions.get(cas) ?? 0).toBe(0);
-  });
+  for (const [nom, ultima] of [['a year ahead', T0 + 365 * 24 * HORA], ['at 1e300', 1e300]] as const) {
+    test(`a last check stored in the future (${nom}) counts as none`, async ({ page }) => {
+      const cas = await obre(page, { manifest: { ...publicat, web: '1.0.7' } });
+      await desa(page, 'ultima', ultima);
+      await inicia(page);
+      expect(await comprovaAmbLinies(page, false)).toEqual([BUSCANT, DARRERA]);
+      expect(peticions.get(cas)).toBe(1);
+      expect(await desat(page, 'ultima')).toBe(String(T0 + 1000));
+    });
+  }
 });
 
 test('"Més tard" silences that web version alone, and only in automatic checks', async ({ page }) => {
@@ -508,4 +521,221 @@ test.describe('the offer in both system themes', () => {
       }
     });
   }
+});
+
+test.describe('only a signed manifest is read', () => {
+  const senseSignar = () => ({ status: 200, cos: JSON.stringify(publicat) });
+  const altraClau = () => {
+    const k = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
+    return { status: 200, cos: JSON.stringify(signaManifest({ ...publicat }, 'parlora', [k])) };
+  };
+  const alterat = () => {
+    const s = signat({ ...publicat });
+    return { status: 200, cos: JSON.stringify({ ...s, manifest: s.manifest.replace(publicat.web_sha256, 'ab'.repeat(32)) }) };
+  };
+  const CASOS: [string, () => Resposta][] = [
+    ['an unsigned manifest, its fields in the clear', senseSignar],
+    ['a manifest signed by another key', altraClau],
+    ['a signed manifest changed after signing', alterat],
+  ];
+  for (const [nom, resposta] of CASOS) test(`${nom} is a failed check`, async ({ page }) => {
+    await obre(page, { manifest: resposta() });
+    await inicia(page);
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, ERROR]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await crides(page, 'baixa')).toEqual([]);
+  });
+});
+
+test.describe('nothing can lock the screen', () => {
+  const NO_ACTUALITZAT = "No s'ha pogut actualitzar.";
+
+  test('taps during a check start nothing new: one request, one offer, one download', async ({ page }) => {
+    const cas = await obre(page);
+    await inicia(page);
+    await page.evaluate(() => {
+      (window as any).linies = [];
+      for (let i = 0; i < 3; i++) void window.MActualitza.comprova(true, (l) => (window as any).linies.push(`${i}:${l}`));
+    });
+    const oferta = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+    await expect(oferta).toHaveCount(1);
+    expect(peticions.get(cas)).toBe(1);
+    // the later taps hear the running check: the line on show, then how it goes on
+    expect(await page.evaluate(() => (window as any).linies)).toEqual([`0:${BUSCANT}`, `1:${BUSCANT}`, `2:${BUSCANT}`, '0:', '1:', '2:']);
+    await oferta.getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect.poll(() => crides(page, 'aplica')).toHaveLength(1);
+    expect(await crides(page, 'baixa')).toHaveLength(1);
+  });
+
+  const MUTS: [string, Opcions][] = [
+    ['a manifest that never comes', { manifest: { status: 200, cos: '', penja: true } }],
+    ['an info that never answers', { actualitza: { info: { __espera: true } } }],
+  ];
+  for (const [nom, o] of MUTS) test(`${nom} is given up after 15 s, and the next check runs`, async ({ page }) => {
+    const cas = await obre(page, o);
+    await inicia(page);
+    await page.evaluate(() => {
+      (window as any).linies = [];
+      void window.MActualitza.comprova(true, (l) => (window as any).linies.push(l));
+    });
+    await expect.poll(async () => (peticions.get(cas) ?? 0) + (await crides(page, 'info')).length).toBeGreaterThan(0);
+    await page.clock.runFor(14_900);
+    expect(await page.evaluate(() => (window as any).linies)).toEqual([BUSCANT]);
+    await page.clock.runFor(100);
+    await expect.poll(() => page.evaluate(() => (window as any).linies)).toEqual([BUSCANT, ERROR]);
+    posaManifest(cas, { ...publicat, web: '1.0.7' });
+    await page.evaluate(() => (window as any).amfitrio.posa('MarvescActualitza', 'info', { apkCodi: 1 }));
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DARRERA]);
+  });
+
+  test('a download silent for 2 minutes closes its dialog with a notice, and its late answer installs nothing', async ({ page }) => {
+    await obre(page, { actualitza: { baixa: { __espera: true } } });
+    await page.evaluate(() => (window as any).amfitrio.posa('MarvescActualitza', 'baixa', { __espera: true }));
+    await inicia(page);
+    await comenca(page, true);
+    const oferta = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+    await oferta.getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect.poll(async () => (await crides(page, 'addListener')).length).toBe(1);
+    // progress keeps a slow download going
+    await page.clock.runFor(110_000);
+    await page.evaluate(() => (window as any).amfitrio.emet('MarvescActualitza', 'progres', { bytes: 10, total: 100 }));
+    await page.clock.runFor(110_000);
+    await expect(oferta).toContainText('Baixant… 10 %');
+    await page.clock.runFor(10_000);
+    await expect(oferta).toHaveCount(0);
+    const avis = page.getByRole('dialog', { name: NO_ACTUALITZAT });
+    await avis.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.evaluate(() => (window as any).amfitrio.allibera('MarvescActualitza', 'baixa', { cami: '/tard' }));
+    await page.clock.runFor(1000);
+    expect(await crides(page, 'aplica')).toEqual([]);
+    expect(await desat(page, 'acabaDActualitzar')).toBeNull();
+  });
+
+  for (const [nom, aplica] of [['answers without reloading', {}], ['never answers', { __espera: true }]] as const) {
+    test(`an install that ${nom} closes its dialog with a notice after 30 s`, async ({ page }) => {
+      await obre(page, { actualitza: { aplica } });
+      await inicia(page);
+      await comenca(page, true);
+      const oferta = page.getByRole('dialog', { name: 'Hi ha una actualització' });
+      await oferta.getByRole('button', { name: 'Actualitza ara' }).click();
+      await expect(oferta).toContainText('Aplicant…');
+      await expect.poll(() => crides(page, 'aplica')).toHaveLength(1);
+      await page.clock.runFor(29_000);
+      await expect(oferta).toContainText('Aplicant…');
+      await page.clock.runFor(1000);
+      await expect(oferta).toHaveCount(0);
+      await page.getByRole('dialog', { name: NO_ACTUALITZAT }).getByRole('button', { name: 'OK' }).click();
+      // the app goes on: a tab answers
+      await page.locator('#peu').getByRole('button', { name: 'Contactes' }).click();
+      await expect(page.locator('#v-contactes')).toBeVisible();
+    });
+  }
+});
+
+test.describe('a version is one version however it is written', () => {
+  test('a failed version spelled otherwise by the native side is not offered again', async ({ page }) => {
+    await obre(page, { actualitza: { info: { apkCodi: 1, fallida: ' v1.0.8 ' } } });
+    await inicia(page);
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DARRERA]);
+  });
+
+  test('a put-off "v1.0.8" stays put off when the server writes "1.0.8 "', async ({ page }) => {
+    await obre(page, { manifest: { ...publicat, web: 'v1.0.8' } });
+    await desa(page, 'tancada', 'wv1.0.8');
+    await inicia(page);
+    posaManifest(`c${seguent}-${test.info().workerIndex}`, { ...publicat, web: '1.0.8 ' });
+    expect(await comprovaAmbLinies(page, false)).toEqual([BUSCANT]);
+  });
+
+  test('the native side is handed digits and dots: "v1.0.8" goes as 1.0.8', async ({ page }) => {
+    await obre(page, { manifest: { ...publicat, web: 'v1.0.8' } });
+    await inicia(page);
+    await comenca(page, true);
+    await page.getByRole('dialog', { name: 'Hi ha una actualització' }).getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect.poll(() => crides(page, 'aplica')).toEqual([{ cami: '/data/web/1.0.8', versio: '1.0.8' }]);
+    expect((await crides(page, 'baixa'))[0].versio).toBe('1.0.8');
+    expect(await desat(page, 'acabaDActualitzar')).toBe('"1.0.8"');
+  });
+
+  test('an update marked as "v1.0.7 " is the running 1.0.7: it says so at start', async ({ page }) => {
+    await obre(page);
+    await desa(page, 'acabaDActualitzar', 'v1.0.7 ');
+    await page.reload();
+    await inicia(page);
+    await expect(page.getByRole('dialog', { name: 'Actualitzat a la versió 1.0.7.' })).toBeVisible();
+  });
+});
+
+test.describe('no offer over unsaved work', () => {
+  const DESA_ABANS = 'Hi ha una actualització. Desa o descarta abans els canvis que tens oberts.';
+
+  async function editaNou(page: Page): Promise<void> {
+    await page.locator('#peu').getByRole('button', { name: 'Contactes' }).click();
+    await page.getByRole('button', { name: 'Contacte nou' }).click();
+    await page.locator('#ed-nom').fill('Marta Soler');
+  }
+
+  test('the automatic offer waits while the editor holds changes, and comes once they are gone', async ({ page }) => {
+    const cas = await obre(page);
+    await inicia(page);
+    await editaNou(page);
+    await page.clock.runFor(5000);
+    await expect.poll(() => peticions.get(cas) ?? 0).toBe(1);
+    await page.clock.runFor(60_000);
+    await expect(page.getByRole('dialog', { name: 'Hi ha una actualització' })).toHaveCount(0);
+    await expect(page.locator('#ed-nom')).toHaveValue('Marta Soler');
+    await page.locator('#ed-nom').fill('');
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('dialog', { name: 'Hi ha una actualització' })).toBeVisible();
+  });
+
+  test('a manual check says to save first, and offers nothing', async ({ page }) => {
+    await obre(page);
+    await inicia(page);
+    await editaNou(page);
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DESA_ABANS]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // without a callback the line comes as a dialog
+    await comenca(page, true);
+    await expect(page.getByRole('dialog', { name: DESA_ABANS })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Hi ha una actualització', exact: true })).toHaveCount(0);
+  });
+
+  test('a manual check while the automatic one waits joins it, and says to save first at once', async ({ page }) => {
+    const cas = await obre(page);
+    await inicia(page);
+    await editaNou(page);
+    await page.clock.runFor(5000);
+    await expect.poll(() => peticions.get(cas) ?? 0).toBe(1);
+    expect(await comprovaAmbLinies(page)).toEqual([BUSCANT, DESA_ABANS]);
+    expect(peticions.get(cas)).toBe(1);
+  });
+});
+
+test.describe('a store that refuses the updater\'s writes', () => {
+  /** Every write of an updater key fails, as in a full store; the marker of an update is there from before. */
+  const refusa = async (page: Page) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('mact.parlora.acabaDActualitzar', '"1.0.7"');
+      const desa = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k.startsWith('mact.parlora.')) throw new DOMException('full', 'QuotaExceededError');
+        desa.call(this, k, v);
+      };
+    });
+  };
+
+  test('the "updated" notice and a put-off offer do not come back at every start; a manual check still works', async ({ page }) => {
+    const cas = await obre(page, { abans: refusa });
+    for (let inici = 0; inici < 2; inici++) {
+      if (inici) await page.reload();
+      await inicia(page);
+      await page.clock.runFor(6000);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(peticions.get(cas) ?? 0).toBe(0);
+    await comenca(page, true);
+    await expect(page.getByRole('dialog', { name: 'Hi ha una actualització' })).toBeVisible();
+  });
 });

@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 import { args, estat, iniciat, posa } from './estats';
+import { posaClau, signat } from './clauProva';
 
 const panell = (page: Page) => page.locator('#p-ajustos');
 const files = (page: Page) => page.locator('#aj-estat .pas');
@@ -272,7 +273,8 @@ test.describe('the language', () => {
     await page.locator('#aj-idioma').selectOption({ label: 'Français' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await iniciat(page);
-    await obreAjustos(page);
+    // the reload comes back to the panel
+    await expect(panell(page)).toBeVisible();
     await expect(page.locator('#aj-idioma')).toHaveValue('fr');
     await page.locator('#aj-idioma').selectOption({ label: 'Automatique' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'ca');
@@ -336,9 +338,10 @@ test.describe('"Busca actualitzacions"', () => {
     // the page's security policy lets the manifest come only from the configured server or loopback
     await page.route('http://127.0.0.1:9/**', (r) => {
       demanat++;
-      return r.fulfill({ json: { web: '1.0.7' } });
+      return r.fulfill({ json: signat({ web: '1.0.7' }) });
     });
     await page.addInitScript(() => localStorage.setItem('mact.servidor', 'http://127.0.0.1:9/'));
+    await posaClau(page);
     await obre(page);
     await page.getByRole('button', { name: 'Busca actualitzacions' }).click();
     await expect(page.locator('#aj-resultat')).toHaveText('Ja tens la darrera versió (1.0.7).');

@@ -189,7 +189,7 @@ test.describe('connector self-test', () => {
       await obreNatiu(page, { respostes: { Telefon: { ...BO.respostes!.Telefon, ...respostes } } }, '/?autoprova');
       await expect(caixa(page, 'pendent')).toContainText('registres: 1');
       if (marcaDosCops) await page.evaluate(() => (window as any).amfitrio.emet('Telefon', 'marca', { teclat: true, numero: '612345678' }));
-      await expect(page.getByText(/operacions? amb problemes/)).toBeVisible(ESCOLTA);
+      await expect(page.getByText(/(operació|operacions) amb problemes/)).toBeVisible(ESCOLTA);
       for (const [op, registre, regla, text] of trobades) {
         const lloc = op ? caixa(page, op) : escolta(page);
         await expect(lloc).toHaveAttribute('data-resultat', 'problema');

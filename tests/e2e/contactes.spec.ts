@@ -17,8 +17,8 @@ const CONTACTES = [
 
 const TOTS = [
   { nom: '# #' }, { nom: '2 Germans', sub: '934 56 78 90', truca: true },
-  { nom: '# A' }, { nom: 'Àngela Ferrer', sub: '+34 612 345 678 +2', truca: true },
-  { nom: 'anna roca', sub: '611 98 76 54 +1', truca: true },
+  { nom: '# A' }, { nom: 'Àngela Ferrer', sub: '+34 612 345 678 · +2 números', truca: true },
+  { nom: 'anna roca', sub: '611 98 76 54 · +1 número', truca: true },
   { nom: '# C' }, { nom: 'Çaimà Bar', sub: '977 12 34 56', truca: true },
   { nom: '# E' }, { nom: 'Èric Martí', sub: '655 11 22 33', truca: true },
   { nom: '# M' }, { nom: 'Marta Soler', sub: '622 33 44 55', truca: true },

@@ -49,11 +49,11 @@ test.describe('random use with faults', () => {
     const peticions = registraPeticions(page);
     await page.clock.setSystemTime(INICI);
     await page.addInitScript(instalaMico);
-    await obreWeb(page, '/?proves');
-    // the simulated phone has no host to press back with; the page's own hook stands in
-    await page.evaluate(() => {
+    // the simulated phone has no host to press back with; the page's own hook stands in, in every page the run starts
+    await page.addInitScript(() => {
       (window as any).amfitrio = { enrere: () => (window as any).enrere(), emet: () => {} };
     });
+    await obreWeb(page, '/?proves');
     await corre(page, LLAVORS[0], Math.min(PASSOS, 100), () => errorsDe(page));
     await comprova(page, () => errorsDe(page));
     nomesPropies(peticions, new URL(test.info().project.use.baseURL!).origin);

@@ -1,5 +1,5 @@
 // A seeded random exerciser: taps, long presses, typing, scrolling, back
-// presses and host events over every screen, while the test host makes phone
+// presses, host events and the system killing the app, over every screen, while the test host makes phone
 // operations fail, answer late or answer out of shape at random. After every
 // step it checks the app's invariants, all in one page evaluation; a failure
 // names the seed and the step, so it can be replayed.
@@ -78,10 +78,13 @@ export function instalaMico(): void {
     const f = a[k];
     a[k] = (...x: unknown[]) => { m.accions++; return f.apply(a, x); };
   }
-  let llista: any[] = [
+  // the phone's contacts outlive the app being killed (a new page in the same tab)
+  const guardat = JSON.parse(sessionStorage.getItem('mico.telefon') ?? 'null');
+  let llista: any[] = guardat?.llista ?? [
     { id: 1, nom: 'Berta Puig', fav: true, foto: false, tels: [{ n: '612345678', f: '612 34 56 78', t: 'Mòbil', c: '612345678' }] },
     { id: 2, nom: 'Arnau Vidal', fav: false, foto: false, tels: [{ n: '+34 698 765 432', f: '698 76 54 32', t: 'Mòbil', c: '698765432' }] },
   ];
+  if (guardat) m.seguent = guardat.seguent;
   a.posa('Telefon', 'contactes', { llista });
   a.funcio('Telefon', 'desa', (args: any) => {
     const id = typeof args.id === 'number' ? args.id : m.seguent++;
@@ -91,6 +94,7 @@ export function instalaMico(): void {
     });
     llista = [...llista.filter((c) => c.id !== id), { id, nom: args.nom, fav: false, foto: false, tels }];
     a.posa('Telefon', 'contactes', { llista });
+    sessionStorage.setItem('mico.telefon', JSON.stringify({ llista, seguent: m.seguent }));
     m.desats[JSON.stringify(args)] = id;
     return { id };
   });
@@ -157,6 +161,8 @@ export interface Resultat {
   passos: number;
   /** failed saves judged for what the editor kept, and saves judged for the contact being listed */
   jutjats: { fallades: number; desats: number };
+  /** times the app was killed, and of those, times an editor with work was open */
+  mortes: { totes: number; ambEditor: number };
 }
 
 /**
@@ -169,6 +175,9 @@ export async function corre(
 ): Promise<Resultat> {
   const r = aleatori(llavor);
   const tria = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+  const mortes = { totes: 0, ambEditor: 0 };
+  // the bookkeeping starts again in each new page: the counts of earlier pages are added up here
+  const jutjats = { fallades: 0, desats: 0 };
   for (let i = 0; i < passos; i++) {
     const accio = r();
     try {
@@ -177,6 +186,13 @@ export async function corre(
       else if (accio < 0.7) await escriu(page, r);
       else if (accio < 0.78) await page.mouse.wheel(0, (r() - 0.5) * 1200);
       else if (accio < 0.9) await page.evaluate(() => (window as any).amfitrio.enrere());
+      else if (accio < 0.91) {
+        const j = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
+        jutjats.fallades += j.fallades;
+        jutjats.desats += j.desats;
+        mortes.totes++;
+        if (await mata(page, llavor + i)) mortes.ambEditor++;
+      }
       else {
         const ev = tria(EVENTS);
         const dada = ev === 'marca' ? tria([{ teclat: true }, { numero: '+34 600 11 22 33' }, { recents: true }, {}, { numero: 600 }, null])
@@ -189,8 +205,71 @@ export async function corre(
       throw new Error(`seed ${llavor}, step ${i}: ${(e as Error).message}`, { cause: e });
     }
   }
-  const jutjats = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
-  return { passos, jutjats };
+  const j = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
+  return { passos, jutjats: { fallades: jutjats.fallades + j.fallades, desats: jutjats.desats + j.desats }, mortes };
+}
+
+/** What the user had typed or open, as the screen showed it when the app was sent away. */
+interface Deixat {
+  /** the editor's name field, when an editor was open whose work had not been saved */
+  edita: string | null;
+  /** its save had been sent and not answered */
+  desant: boolean;
+  num: string;
+  cerca: string;
+  tab: string;
+}
+
+/**
+ * The system kills the app in the background: the page is sent away (hidden,
+ * as Android does first) and a new one starts in its place, with the store
+ * kept. Once its start-up has settled, whatever was typed must be back: the
+ * editor with its name (or, for a save in doubt, the card of the contact found),
+ * the keypad's number, the Contacts search and, with any of them, the tab.
+ * True when an editor was open.
+ */
+async function mata(page: Page, llavor: number): Promise<boolean> {
+  const abans: Deixat = await page.evaluate(() => {
+    const w = window as any;
+    const pila: string[] = w.__parlora?.pila ?? [];
+    const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+    const desa = [...(w.amfitrio?.crides ?? [])].reverse().find((c: any) => c.metode === 'desa');
+    // a save that went through takes the editor away: its card or the list holds the work now
+    const desat = desa?.fi === 'ok' && desa.args?.nom === v('ed-nom').trim();
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    return {
+      edita: pila.includes('p-edita') && !desat ? v('ed-nom') : null,
+      desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
+    };
+  });
+  // a new address, so the new page's history starts afresh, as a new WebView's does
+  const url = new URL(page.url());
+  url.searchParams.set('mort', String(llavor));
+  await page.goto(url.href);
+  // the test host's faults go on in the new page; the plain browser's stand-in has none
+  if (await page.evaluate(() => typeof (window as any).amfitrio?.posaFallades === 'function')) await posaFallades(page, llavor, 0.25, 0.1);
+  const tornat = (a: Deixat) => {
+    const w = window as any;
+    const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+    const vist = (id: string) => !document.getElementById(id)?.hidden;
+    const mal: string[] = [];
+    if (!w.__parlora?.S.carregatC) mal.push('start-up has not settled');
+    if (v('num') !== a.num) mal.push(`the number ${JSON.stringify(a.num)} came back as ${JSON.stringify(v('num'))}`);
+    if (v('ct-cerca').trim() !== a.cerca) mal.push(`the search ${JSON.stringify(a.cerca)} came back as ${JSON.stringify(v('ct-cerca'))}`);
+    if ((a.num || a.cerca || a.edita !== null) && w.__parlora?.S.tab !== a.tab) mal.push(`tab ${a.tab} came back as ${w.__parlora?.S.tab}`);
+    if (a.edita !== null) {
+      const ed = vist('p-edita') && w.__parlora.pila[w.__parlora.pila.length - 1] === 'p-edita' && v('ed-nom') === a.edita;
+      if (!ed && !(a.desant && vist('p-contacte'))) mal.push(`the editor with ${JSON.stringify(a.edita)} did not come back`);
+    }
+    return mal;
+  };
+  // judged once it holds, or after a while (every phone call may answer late)
+  await page.waitForFunction((a) => !(0, eval)(`(${a.f})`)(a.a).length, { f: tornat.toString(), a: abans }, { timeout: 12_000, polling: 100 })
+    .catch(() => undefined);
+  const mal = await page.evaluate((a) => (0, eval)(`(${a.f})`)(a.a) as string[], { f: tornat.toString(), a: abans });
+  if (mal.length) throw new Error(`a draft was lost when the app was killed: ${mal.join('; ')}`);
+  return abans.edita !== null;
 }
 
 async function visibles(page: Page, selector: string): Promise<{ x: number; y: number }[]> {

@@ -89,7 +89,7 @@ test('55 calls list 40, and deleting takes all 55 of the snapshot, closes the ca
 test('one call asks with 1; a refused deletion keeps the card and the history', async ({ page }) => {
   await obreCarta(page, [trucada(1)], 0, { esborraHistorial: { __falla: { message: 'no' } } });
   await boto(page, "Esborra de l'historial").click();
-  await expect(page.locator('#modal-titol')).toHaveText('Esborrar 1 trucades?');
+  await expect(page.locator('#modal-titol')).toHaveText('Esborrar 1 trucada?');
   await modal(page).getByRole('button', { name: 'Esborra' }).click();
   await expect(avis(page)).toHaveText("No s'ha pogut esborrar.");
   await expect(page.locator('#p-numero')).toBeVisible();

@@ -5,6 +5,7 @@
 import { createServer, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
 import { crides, errorsDe, obreNatiu } from './ajuda';
+import { posaClau, signat } from './clauProva';
 
 const ARA = Date.now();
 const BERTA = { id: 1, nom: 'Berta Puig', fav: true, foto: false, tels: [{ n: '612345678', f: '612 34 56 78', t: 'Mòbil', c: '612345678' }] };
@@ -23,7 +24,7 @@ test.beforeAll(async () => {
     const cas = new URL(req.url ?? '/', 'http://127.0.0.1').pathname.split('/')[1];
     if (!manifests.has(cas)) { res.writeHead(404); res.end(); return; }
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(manifests.get(cas)));
+    res.end(JSON.stringify(signat(manifests.get(cas) as Record<string, unknown>)));
   });
   await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
   const adr = servidor.address();
@@ -124,13 +125,11 @@ const CASOS: Cas[] = [
       await comprova(page);
       await expect(page.getByRole('dialog', { name: 'Cal instal·lar la versió nova' })).toBeVisible();
     } },
-  { cas: 'a manifest version holding a placeholder and bidi controls', manifest: { web: '9.0{a}\u05D0\u202E\u0007', web_zip: 'w.zip', web_sha256: SHA.toUpperCase() },
+  { cas: 'a manifest version holding a placeholder and bidi controls is no version to install', manifest: { web: '9.0{a}\u05D0\u202E\u0007', web_zip: 'w.zip', web_sha256: SHA.toUpperCase() },
     veu: async (page) => {
       await comprova(page);
-      const d = page.getByRole('dialog', { name: 'Hi ha una actualització' });
-      await expect(d).toContainText('Hi ha la versió \u20689.0{a}\u05D0\u2069 (tu tens la 1.0.7).');
-      await d.getByRole('button', { name: 'Actualitza ara' }).click();
-      await expect.poll(async () => (await crides(page, 'baixa', 'MarvescActualitza')).map((c) => c.args.sha256)).toEqual([SHA]);
+      await expect(page.getByRole('dialog', { name: 'Ja tens la darrera versió (1.0.7).' })).toBeVisible();
+      expect(await crides(page, 'baixa', 'MarvescActualitza')).toEqual([]);
     } },
 ];
 
@@ -140,6 +139,7 @@ for (const c of CASOS) {
     if (c.manifest) {
       manifests.set(cas, c.manifest);
       await page.addInitScript((s) => localStorage.setItem('mact.servidor', s), `${base}${cas}/`);
+      await posaClau(page);
     }
     await obreNatiu(page, {
       respostes: { Telefon: { contactes: { llista: [BERTA, ARNAU] }, ...c.telefon }, MarvescActualitza: { baixa: { __espera: true } } },

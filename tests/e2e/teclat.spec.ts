@@ -287,10 +287,11 @@ test.describe('the buttons under the keypad', () => {
       { id: 4, n: '600000000', f: '600 00 00 00', c: '600000000', tipus: 2, data: ara - 4000 },
     ] } } } });
     await expect.poll(async () => (await crides(page, 'historial')).length).toBe(1);
-    await page.getByRole('button', { name: 'Truca', exact: true }).click();
+    await page.locator('#tc-truca').click();
     await expect(camp(page)).toHaveValue('+34 931 00 00 01');
     expect(await crides(page, 'truca')).toEqual([]);
-    await page.getByRole('button', { name: 'Truca', exact: true }).click();
+    // (the number, of no contact, is now also suggested above the field with a call button of its own)
+    await page.locator('#tc-truca').click();
     await expect.poll(async () => (await crides(page, 'truca')).map((c) => c.args)).toEqual([{ numero: '+34931000001', sim: '' }]);
   });
 

@@ -74,10 +74,59 @@ function pintaAjustos(): void {
   void pintaBloquejats();
 }
 
-/** The new language takes effect only through a fresh start-up, so the bundle reloads. */
+/** Says so when the store would not keep a setting just changed: it lasts until the app closes. */
+function desaOAvisa(): boolean {
+  if (desaAjustos()) return true;
+  avisa(T("No s'ha pogut desar l'ajust."));
+  return false;
+}
+
+/** Where a language change leaves the person, kept for the start-up after its reload alone. */
+const TORNA = 'parlora.tornaAjustos';
+interface Torna { tab: string; y: number }
+
+/**
+ * The tab under the settings panel when the language was changed, once: the
+ * start-up after that reload shows it and opens the panel again (obreAjustos);
+ * any other start-up gets null.
+ */
+export function tornaDelCanviIdioma(): Torna | null {
+  try {
+    const t = JSON.parse(sessionStorage.getItem(TORNA) ?? 'null') as Partial<Torna> | null;
+    sessionStorage.removeItem(TORNA);
+    return t && typeof t.tab === 'string' ? { tab: t.tab, y: Number(t.y) || 0 } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The settings panel, painted afresh and scrolled to y. */
+export function obreAjustos(y = 0): void {
+  pintaAjustos();
+  obrePanell('p-ajustos');
+  const cos = document.querySelector('#p-ajustos .panell-cos');
+  if (cos) cos.scrollTop = y;
+}
+
+/**
+ * The new language takes effect only through a fresh start-up, so the bundle
+ * reloads; a choice the store would not keep would reload into the old
+ * language, so then nothing changes but the message.
+ */
 async function canviaIdioma(codi: string): Promise<void> {
+  const abans = AJ.idioma;
   AJ.idioma = codi;
-  desaAjustos();
+  if (!desaOAvisa()) {
+    AJ.idioma = abans;
+    posaTria($<HTMLSelectElement>('aj-idioma'), abans, '');
+    return;
+  }
+  try {
+    const torna: Torna = { tab: S.tab, y: document.querySelector('#p-ajustos .panell-cos')?.scrollTop ?? 0 };
+    sessionStorage.setItem(TORNA, JSON.stringify(torna));
+  } catch {
+    // without session storage the reload starts on the start tab, as any start-up does
+  }
   // a failure leaves the phone on its previous choice, and one that never answers must not
   // keep the reload waiting: the screens change all the same
   await Promise.race([
@@ -122,21 +171,18 @@ export function connectaAjustos(): void {
     const p = document.getElementById('p-ajustos');
     if (p && !p.hidden) pintaAjustos();
   });
-  $('b-ajustos').addEventListener('click', () => {
-    pintaAjustos();
-    obrePanell('p-ajustos');
-  });
+  $('b-ajustos').addEventListener('click', () => obreAjustos());
   const idioma = $<HTMLSelectElement>('aj-idioma');
   idioma.addEventListener('change', () => void canviaIdioma(idioma.value));
   const pestanya = $<HTMLSelectElement>('aj-pestanya');
   pestanya.addEventListener('change', () => {
     AJ.pestanya = pestanya.value;
-    desaAjustos();
+    desaOAvisa();
   });
   const vibra = $<HTMLInputElement>('aj-vibra');
   vibra.addEventListener('change', () => {
     AJ.vibra = vibra.checked;
-    desaAjustos();
+    desaOAvisa();
   });
   $('aj-bustia').addEventListener('click', () => void bustia());
   $('aj-esborra-historial').addEventListener('click', () => void esborraHistorial());

@@ -10,7 +10,7 @@ import { esdeveniment, portaTelefon } from '../../dades/porta';
 import type { Esdeveniment, Telefon } from '../../dades/telefon';
 import type { Bloquejat, Contacte, Marca, Trucada } from '../../dades/tipus';
 import { fotoCarregable } from '../../dades/fotos';
-import { T } from '../../i18n/text';
+import { T, Tn } from '../../i18n/text';
 import { I18N } from '../../i18n/i18n';
 import { amplia } from '../../i18n/traduccions';
 import { AUTOPROVA } from '../../i18n/traduccionsAutoprova';
@@ -325,7 +325,7 @@ async function obreAutoprova(): Promise<void> {
   pintaEscolta(caixaEscolta, informe.escolta);
   caixaEscolta.removeAttribute('aria-busy');
   const amb = informe.operacions.filter(ambProblemes).length + (sentitMarca.length > 0 ? 1 : 0);
-  estat.textContent = amb === 0 ? T('Tot correcte: les respostes tenen la forma esperada.') : T('{n} operacions amb problemes.', { n: amb });
+  estat.textContent = amb === 0 ? T('Tot correcte: les respostes tenen la forma esperada.') : Tn('{n} operació amb problemes.|{n} operacions amb problemes.', amb);
   const reserva = el('textarea', { class: 'autoprova-text', readonly: true, rows: 8, 'aria-label': T('Informe') });
   reserva.hidden = true;
   const copiaEstat = el('p', { class: 'nota', role: 'status' });

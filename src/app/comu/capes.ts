@@ -8,7 +8,11 @@ import { T } from '../../i18n/text';
 
 const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
 type Panell = (typeof PANELLS)[number];
-type Capa = Panell | 'modal';
+/**
+ * 'tapa': the tabs brought up over panels that hold the user's work (a mark
+ * from outside asked for the keypad); back takes it away and they show again.
+ */
+type Capa = Panell | 'modal' | 'tapa';
 
 /** The open overlays, in the order they opened; the last is on top. */
 export const pila: Capa[] = [];
@@ -75,20 +79,46 @@ function posaInert(): void {
   const top = dalt();
   for (const id of [...MARC, ...PANELLS, 'modal']) {
     const e = document.getElementById(id);
-    if (e) e.inert = top !== undefined && id !== top;
+    if (e) e.inert = top !== undefined && id !== top && !(top === 'tapa' && MARC.includes(id));
   }
+}
+
+/** Where the focus was when each panel opened, to go back to when it closes. */
+const origens = new Map<Capa, Element | null>();
+
+/** A panel's title (reachable by script only), else its first control. */
+function enfocaPanell(p: HTMLElement): void {
+  const titol = p.querySelector<HTMLElement>('.panell-titol');
+  if (titol?.textContent?.trim()) {
+    titol.tabIndex = -1;
+    titol.focus({ preventScroll: true });
+    return;
+  }
+  p.querySelector<HTMLElement>('button, input, select, textarea, [tabindex]')?.focus({ preventScroll: true });
+}
+
+/** The focus goes back to what opened the overlay, if it is still there to take it. */
+function tornaFocus(id: Capa): void {
+  const f = origens.get(id) as HTMLElement | null | undefined;
+  origens.delete(id);
+  if (f && typeof f.focus === 'function' && f.isConnected && !f.closest('[hidden], [inert]')) f.focus({ preventScroll: true });
 }
 
 export function obrePanell(id: Panell): void {
   const p = document.getElementById(id);
   if (!p) return;
+  // a panel under the tabs shows again where it stood, rather than twice in the stack
+  if (pila.includes(id) && pila.indexOf(id) < pila.indexOf('tapa')) destapa();
   if (!p.hidden && pila.includes(id)) return;
+  origens.set(id, document.activeElement);
   p.hidden = false;
   p.style.zIndex = String(NIVELL_PANELL + pila.length);
   pila.push(id);
   posaInert();
   posaEntrada(id);
+  enfocaPanell(p);
 }
+
 
 export function esObert(id: Capa): boolean {
   return pila.includes(id);
@@ -102,6 +132,15 @@ export function tanca(): void {
 function amagaPanell(id: Capa): void {
   const p = document.getElementById(id);
   if (p) p.hidden = true;
+  if (id === 'tapa') mostraTapats();
+}
+
+/** The panels under the tabs, on show again as they were. */
+function mostraTapats(): void {
+  for (const c of pila) {
+    const p = c !== 'modal' && c !== 'tapa' ? document.getElementById(c) : null;
+    if (p) p.hidden = false;
+  }
 }
 
 function amagaModal(): void {
@@ -136,6 +175,8 @@ function enTornar(): void {
     completa(modalValor);
   } else {
     amagaPanell(id);
+    posaInert();
+    tornaFocus(id);
   }
   if (!pila.length) senseCapes();
 }
@@ -144,7 +185,8 @@ function enTornar(): void {
  * The back event has already moved the history: a panel that asks stays on
  * screen with its entry put back, and goes only when the user says so.
  */
-function reten(id: Panell): boolean {
+function reten(id: Panell | 'tapa'): boolean {
+  if (id === 'tapa') return false;
   if (lliures.delete(id)) return false;
   const pregunta = guardes.get(id)?.();
   if (!pregunta) return false;
@@ -175,11 +217,14 @@ function enrere(): boolean {
 /** Closes at once the listed panels that lie at the top of the stack, with one history jump. */
 export function tancaPanells(ids: readonly Panell[]): void {
   let n = 0;
+  let darrer: Capa | undefined;
   while (pila.length && (ids as readonly Capa[]).includes(dalt()!)) {
-    amagaPanell(pila.pop()!);
+    darrer = pila.pop()!;
+    amagaPanell(darrer);
     n++;
   }
   posaInert();
+  if (darrer) tornaFocus(darrer);
   if (n > 0) {
     ignoraPop++;
     history.go(-n);
@@ -213,8 +258,9 @@ export function substitueixPanell(vell: Panell, nou: Panell): boolean {
  * overlays' history entries go with them in one jump, so a later back press
  * does not land on an entry whose overlay is gone.
  */
-export function tancaTot(): void {
+function tancaTot(): void {
   lliures.clear();
+  origens.clear();
   // a dialog on its way out has already stepped back over its own entry
   const n = pila.length - (modalTancant ? 1 : 0);
   modalTancant = false;
@@ -230,6 +276,73 @@ export function tancaTot(): void {
   posaInert();
   completa(undefined);
   if (n > 0) senseCapes();
+}
+
+/** Takes every overlay above the first k off the stack and the screen; gives how many went. */
+function treuFins(k: number): number {
+  let n = 0;
+  while (pila.length > k) {
+    const id = pila.pop()!;
+    if (id === 'modal') {
+      amagaModal();
+      completa(undefined);
+    } else amagaPanell(id);
+    n++;
+  }
+  return n;
+}
+
+/** Closes everything above the cover (the cover included), with one history jump. */
+function destapa(): void {
+  const i = pila.indexOf('tapa');
+  if (i < 0) return;
+  const n = treuFins(i);
+  ignoraPop++;
+  history.go(-n);
+  posaInert();
+}
+
+/** The highest panel that would ask before it goes (it holds the user's work), if any. */
+function ambFeina(): number {
+  for (let i = pila.length - 1; i >= 0; i--) {
+    const id = pila[i];
+    if (id !== 'modal' && id !== 'tapa' && guardes.get(id)?.()) return i;
+  }
+  return -1;
+}
+
+/**
+ * A mark from outside brings up the tabs. Panels that hold the user's work,
+ * and what lies under them, stay in the stack under the tabs, so that back
+ * returns to them as they were; every other overlay closes. Without such work
+ * the stack empties, as tancaTot does.
+ */
+export function tapaAmbTabs(): void {
+  if (modalTancant) {
+    // the dialog's own back event comes first; the stack is settled once it has gone
+    addEventListener('popstate', () => tapaAmbTabs(), { once: true });
+    return;
+  }
+  const ja = pila.indexOf('tapa');
+  const k = ja >= 0 ? ja : ambFeina();
+  if (k < 0) {
+    tancaTot();
+    return;
+  }
+  lliures.clear();
+  // what stands above the kept panels goes, and one of their entries stays for the cover
+  let n = treuFins(k + 1);
+  if (ja < 0) {
+    for (const c of pila) amagaPanell(c);
+    pila.push('tapa');
+    if (n > 0) n--;
+    else posaEntrada('tapa');
+  }
+  if (n > 0) {
+    ignoraPop++;
+    history.go(-n);
+  }
+  posaInert();
 }
 
 interface Boto {
@@ -258,7 +371,7 @@ export function opcions(llista: readonly Opcio[]): HTMLElement {
   return el('div', { class: 'opcions' }, llista.map((o) =>
     el('button', { type: 'button', class: 'opcio', 'data-valor': o.valor },
       o.icona ? iconaSvg(o.icona) : null,
-      o.cap !== undefined ? [el('b', null, o.cap), ' ', o.text] : el('span', null, o.text),
+      o.cap !== undefined ? [el('b', null, o.cap), ' ', el('span', null, o.text)] : el('span', null, o.text),
       o.sub !== undefined ? el('small', { class: 'dim' }, o.sub) : null)));
 }
 

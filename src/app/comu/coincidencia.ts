@@ -1,6 +1,7 @@
 // Which contacts a search finds (the Contacts tab and the number card's
-// contact picker search alike), and which part of a shown text it matched, as
-// pieces of plain text, so that a row can mark it with an element of its own.
+// contact picker search alike; Recents finds its calls the same way), and
+// which part of a shown text it matched, as pieces of plain text, so that a
+// row can mark it with an element of its own.
 // The searches match on folded forms (accents off, lower case), so the match
 // is found there and carried back to the text as it is written.
 import { clau, DIGITS_CLAU, mateixNumero, norm, segonaClau, t9, xifres, type Segona } from '../../dades/numeros';
@@ -50,15 +51,21 @@ export function mateixTel(c: Contacte, i: number, d: string, k: string, s: Segon
  * with or without its country code).
  */
 export function coincideix(c: Contacte, nom: string, xif: string, s?: Segona): boolean {
+  const ds = c._d ?? [];
+  if (coincideixFormes(c._n ?? '', ds, nom, xif)) return true;
+  if (!s || xif.length < MIN_XIFRES_CERCA) return false;
+  const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
+  for (let i = 0; i < ds.length; i++) if (mateixTel(c, i, ds[i], k, s)) return true;
+  return false;
+}
+
+/** The same match on a folded name and the digits of each number, for what is not a contact (a call). */
+export function coincideixFormes(n: string, ds: readonly string[], nom: string, xif: string): boolean {
   if (!nom) return true;
-  if ((c._n ?? '').includes(nom)) return true;
+  if (n.includes(nom)) return true;
   if (xif.length < MIN_XIFRES_CERCA) return false;
   const k = xif.length >= DIGITS_CLAU ? clau(xif) : '';
-  const ds = c._d ?? [];
-  for (let i = 0; i < ds.length; i++) {
-    const d = ds[i];
-    if (d.includes(xif) || (k && clau(d) === k) || (s && mateixTel(c, i, d, k, s))) return true;
-  }
+  for (const d of ds) if (d.includes(xif) || (k && clau(d) === k)) return true;
   return false;
 }
 

@@ -26,6 +26,8 @@ export const LLARG_MS = 550;
 export const LLARG_MARGE_PX = 10;
 /** The name field takes the focus once the editor's opening has settled. */
 export const FOCUS_NOM_MS = 250;
+/** The draft of what is typed is written this long after a change, once for a burst of them. */
+export const ESBORRANY_MS = 400;
 /** A new contact's card opens once the editor's closing back event has passed. */
 export const OBRE_NOU_MS = 120;
 /** Panels stack from this level up, one per overlay beneath; the dialog sits at 100. */

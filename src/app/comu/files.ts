@@ -8,13 +8,15 @@ import { iconaFila } from './icones';
 let truca: HTMLButtonElement | undefined;
 
 /**
- * The round call button at the right of a row, labelled "Truca". It carries
- * the number it calls when given one; rows that find their number by contact
- * id leave it out. Made on first use, once the language has been chosen.
+ * The round call button at the right of a row, named for whom it calls:
+ * "Truca a Núria Puig", or "Truca al 612 00 01 11" when the row has no name.
+ * It carries the number it calls when given one; rows that find their number
+ * by contact id leave it out. Made on first use, once the language has been chosen.
  */
-export function botoTruca(n?: string): HTMLButtonElement {
-  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca', 'aria-label': T('Truca') }, iconaFila('i-truca'));
+export function botoTruca(qui: { nom?: string; numero?: string }, n?: string): HTMLButtonElement {
+  truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca' }, iconaFila('i-truca'));
   const b = truca.cloneNode(true) as HTMLButtonElement;
+  b.setAttribute('aria-label', qui.nom ? T('Truca a {nom}', { nom: qui.nom }) : qui.numero ? T('Truca al {n}', { n: qui.numero }) : T('Truca'));
   if (n !== undefined) b.setAttribute('data-n', n);
   return b;
 }
@@ -33,6 +35,13 @@ export function hora(t: number): string {
     if (!Number.isNaN(k)) hores.set(k, h);
   }
   return h;
+}
+
+const DIA: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+
+/** When a call was, where no day header says its day, in few characters: today its time, another day its date. */
+export function quan(t: number): string {
+  return new Date(t).toDateString() === new Date().toDateString() ? hora(t) : fmt(DIA, t);
 }
 
 /** The small blocked sign, named for screen readers. */

@@ -6,6 +6,7 @@ import type { Contacte, Tel } from '../../dades/tipus';
 import { marcaNom, marcaT9, marcaXifres, type Consulta, type Tros } from './coincidencia';
 import { MIN_XIFRES_CERCA } from './constants';
 import { el } from './dom';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** The pieces as text nodes, the matched one inside a mark element. */
 function posaTrossos(e: Element | null, ts: Tros[]): void {
@@ -34,7 +35,21 @@ export function marcaSuggeriment(f: HTMLElement, { c, t }: { c: Contacte; t: Tel
     posaTrossos(f.querySelector('.txt > .nom'), marcaT9(nomContacte(c), xif));
   } else {
     const num = t.f || t.n;
-    posaTrossos(f.querySelector('.txt > .sub'), [...marcaXifres(num, xif), ...(t.t ? [{ t: ` · ${t.t}`, m: false }] : [])]);
+    posaTrossos(f.querySelector('.txt > .sub'), [...marcaXifres(num, xif), ...(tipusTel(t) ? [{ t: ` · ${tipusTel(t)}`, m: false }] : [])]);
   }
   return f;
+}
+
+/** A row of a number alone: the digits of the number that spell xif, in a sub-line that goes on after the number. */
+export function marcaNumero(f: HTMLElement, num: string, xif: string): HTMLElement {
+  const sub = f.querySelector('.txt > .sub');
+  if (sub) posaTrossos(sub, [...marcaXifres(num, xif), { t: (sub.textContent ?? '').slice(num.length), m: false }].filter((x) => x.t));
+  return f;
+}
+
+/** A Recents row found by a search: the part of the name line that matched, by name or by digits. */
+export function marcaNomTrucada(nt: Element | null, text: string, q: Consulta): void {
+  if (!q.nom) return;
+  const perNom = marcaNom(text, q.nom);
+  posaTrossos(nt, perNom.some((x) => x.m) || q.xifres.length < MIN_XIFRES_CERCA ? perNom : marcaXifres(text, q.xifres));
 }

@@ -13,6 +13,7 @@ import { BUIDA_TECLAT_MS, GUARDA_TRUCADA_MS } from './constants';
 import { posaNum, tornaConfigura } from './navega';
 import { refrescaEstat } from '../servei/estatTelefon';
 import { tel } from '../servei/servei';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** Set while a call attempt is under way; a second tap within the guard is ignored. */
 let trucant = false;
@@ -123,7 +124,7 @@ export async function trucaContacte(c?: Contacte | null): Promise<void> {
     void truca(n, nom, sim);
     return;
   }
-  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-truca', text: t.f || t.n, sub: t.t })));
+  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-truca', text: t.f || t.n, sub: tipusTel(t) })));
   const n = await dialeg(nom, '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void truca(n, nom);
 }

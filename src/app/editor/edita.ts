@@ -13,7 +13,7 @@ import { E, oblidaEdicio, type Edicio } from './edicio';
 import { amagaComptes, ompleComptes } from './editaComptes';
 import { campCorreu, campTel, connectaFiles } from './editaFiles';
 import { desaContacte } from './editaDesa';
-import { connectaCanvis, estatForm } from './editaCanvis';
+import { connectaCanvis, estatForm, preguntaTapat } from './editaCanvis';
 import { esborraContacte, registra } from '../comu/navega';
 import { redueixFoto } from './foto';
 import { tel } from '../servei/servei';
@@ -22,7 +22,7 @@ import { tel } from '../servei/servei';
 const camp = (id: string) => $<HTMLInputElement>(id);
 
 /** The photo block, from the editing record and the name as typed. */
-function pintaFotoEdita(): void {
+export function pintaFotoEdita(): void {
   const rec = E.editant;
   const nom = (camp('ed-nom').value ?? '').trim();
   const foto = rec?.foto !== undefined ? rec.foto : (rec?.fotoActual ?? '');
@@ -52,6 +52,12 @@ function demanaFotoGran(rec: Edicio): void {
  * nomNou. desat, when given, is what follows a successful save of this opening.
  */
 export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nomNou?: string, desat?: (id: number) => void): Promise<void> {
+  const pregunta = preguntaTapat();
+  if (pregunta && !(await pregunta())) {
+    // kept: the editor shows again as it was
+    obrePanell('p-edita');
+    return;
+  }
   const rec: Edicio = c ? { id: c.id, c } : { id: -1 };
   if (desat) rec.desat = desat;
   E.editant = rec;
@@ -72,8 +78,10 @@ export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nom
   if (c?.foto) demanaFotoGran(rec);
   if (!c) {
     setTimeout(() => {
-      // a field the user reached meanwhile keeps the focus, or what they type would land in the name
-      if (E.editant === rec && esObert('p-edita') && !$('p-edita').contains(document.activeElement)) camp('ed-nom').focus();
+      // a field the user reached meanwhile keeps the focus, or what they type would land in the name;
+      // the title holds it only since the panel opened
+      const f = document.activeElement;
+      if (E.editant === rec && esObert('p-edita') && (f === $('ed-titol') || !$('p-edita').contains(f))) camp('ed-nom').focus();
     }, FOCUS_NOM_MS);
     await ompleComptes(() => E.editant === rec);
   }

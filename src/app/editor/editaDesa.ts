@@ -10,6 +10,7 @@ import { treuFoto } from '../comu/avatars';
 import { carregaContactes } from '../servei/carrega';
 import { esObert, pila, tanca } from '../comu/capes';
 import { OBRE_NOU_MS } from '../comu/constants';
+import { escriuEsborrany } from '../comu/guardaEsborrany';
 import { $ } from '../comu/dom';
 import { E } from './edicio';
 import { compteDe, compteTriat } from './editaComptes';
@@ -52,6 +53,8 @@ export async function desaContacte(): Promise<void> {
     return;
   }
   E.desant = true;
+  // a kill before the answer leaves the draft saying so, for the next start to look the contact up
+  escriuEsborrany();
   try {
     let r: { id?: unknown } | undefined;
     try {
@@ -69,7 +72,7 @@ export async function desaContacte(): Promise<void> {
       E.editant = undefined;
       if (pila[pila.length - 1] === 'p-edita') tanca();
     }
-    await carregaContactes();
+    await carregaContactes(true);
     const id = typeof r?.id === 'number' && r.id >= 0 ? r.id : undefined;
     if (id === undefined) return;
     if (o.foto !== undefined) treuFoto(id);
@@ -78,5 +81,6 @@ export async function desaContacte(): Promise<void> {
     else if (esObert('p-contacte') && S.actual?.id === id) await refrescaFitxa(id);
   } finally {
     E.desant = false;
+    escriuEsborrany();
   }
 }

@@ -2,30 +2,10 @@
 // and empty, so that saving still sends it with the ids of what it stood for
 // and the phone deletes exactly those stored rows and nothing else.
 import { TIPUS_MOBIL, type Correu, type Tel } from '../../dades/tipus';
+import { TIPUS_CORREU, TIPUS_TEL, type Tipus } from '../../dades/tipusDada';
 import { T } from '../../i18n/text';
 import { $, el } from '../comu/dom';
 import { iconaSvg } from '../comu/icones';
-
-/** One kind of a type selector: the contact store's code and its label in the current language. */
-interface Tipus {
-  codi: number;
-  text: () => string;
-}
-
-/** Kinds of a phone number, in the order the selector shows them. */
-const TIPUS_TEL: readonly Tipus[] = [
-  { codi: TIPUS_MOBIL, text: () => T('Mòbil') },
-  { codi: 1, text: () => T('Casa') },
-  { codi: 3, text: () => T('Feina') },
-  { codi: 7, text: () => T('Altre') },
-];
-
-/** Kinds of an e-mail address, in the order the selector shows them. */
-const TIPUS_CORREU: readonly Tipus[] = [
-  { codi: 1, text: () => T('Personal') },
-  { codi: 2, text: () => T('Feina') },
-  { codi: 3, text: () => T('Altre') },
-];
 
 /** Kind of an e-mail row the user adds. */
 const TIPUS_CORREU_NOU = 1;

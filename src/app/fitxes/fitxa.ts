@@ -21,6 +21,7 @@ import { tel } from '../servei/servei';
 import { copia, correu, sms, truca, trucaContacte } from '../comu/truca';
 import { marcaContacte } from '../comu/marcatge';
 import { oblida } from '../../dades/tries';
+import { tipusTel } from '../../dades/tipusDada';
 
 
 /**
@@ -74,7 +75,7 @@ async function missatge(c: ContacteComplet): Promise<void> {
     void sms(tels[0].n);
     return;
   }
-  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-missatge', text: t.f || t.n, sub: t.t })));
+  const cos = opcions(tels.map((t) => ({ valor: t.n, icona: 'i-missatge', text: t.f || t.n, sub: tipusTel(t) })));
   const n = await dialeg(nomAccio(c), '', [{ text: T('Cancel·la') }], cos);
   if (typeof n === 'string' && n) void sms(n);
 }
@@ -166,7 +167,7 @@ export async function esborraContacte(c?: ContacteComplet | null): Promise<boole
   } catch {
     avisa(T("No s'ha pogut esborrar."));
   }
-  void carregaContactes();
+  void carregaContactes(true);
   return esborrat;
 }
 

@@ -18,6 +18,7 @@ import { accionsOrdenades, descriuAccio, nomAppConnectada } from './fitxaRegles'
 import { blocTrucades } from './fitxaTrucades';
 import { iconaSvg } from '../comu/icones';
 import { registraError } from '../servei/servei';
+import { tipusCorreu, tipusTel } from '../../dades/tipusDada';
 
 /** What a row of the card stands for. */
 type Dada =
@@ -139,9 +140,9 @@ function cos(c: ContacteComplet): Fill[] {
       correus.length ? botoAccio('correu', T('Correu'), 'i-correu') : null,
       botoAccio('comparteix', T('Comparteix'), 'i-comparteix')),
     tels.length ? el('div', { class: 'bloc tels' }, tels.map((t) => filaAmb({ tel: t.n }, 'tel',
-      txt(t.f || t.n, t.t), esBloquejat(t.c || clau(t.n)) ? signeBloquejat() : null, botoIcona('b-sms', T('Missatge'), 'i-missatge'), botoIcona('b-truca', T('Truca'), 'i-truca')))) : null,
+      txt(t.f || t.n, tipusTel(t)), el('span', { class: 'tel-botons' }, esBloquejat(t.c || clau(t.n)) ? signeBloquejat() : null, botoIcona('b-sms', T('Missatge'), 'i-missatge'), botoIcona('b-truca', T('Truca'), 'i-truca'))))) : null,
     correus.length ? el('div', { class: 'bloc correus' }, correus.map((e) => filaAmb({ correu: e.e }, 'correu',
-      txt(e.e, e.t), botoIcona('b-correu', T('Correu'), 'i-correu')))) : null,
+      txt(e.e, tipusCorreu(e)), botoIcona('b-correu', T('Correu'), 'i-correu')))) : null,
     c.nota ? el('div', { class: 'bloc nota' }, el('h3', { class: 'bloc-titol' }, T('Nota')), el('p', { class: 'nota-text' }, c.nota)) : null,
     apps.length ? [
       el('h3', { class: 'bloc-titol apps-titol' }, T('Aplicacions connectades')),

@@ -5,6 +5,7 @@
 import { clau } from '../../dades/numeros';
 import type { AccioApp, AppConnectada, ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** Display name of a connected app: well-known apps by their type, else the system's name. */
 export function nomAppConnectada(ap: AppConnectada): string {
@@ -72,7 +73,7 @@ export function descriuAccio(x: AccioApp, c: ContacteComplet): Descripcio {
 export function textComparteix(nom: string, c: ContacteComplet): string {
   return [
     nom,
-    ...(c.tels ?? []).map((t) => `${t.t}: ${t.n}`),
+    ...(c.tels ?? []).map((t) => `${tipusTel(t)}: ${t.n}`),
     ...(c.correus ?? []).map((e) => e.e),
   ].join('\n');
 }

@@ -33,5 +33,5 @@ export function repintaTrucades(): void {
 
 /** Asks, then deletes every call of the contact, also those past the ones listed. */
 export async function esborraTrucadesContacte(c: ContacteComplet): Promise<void> {
-  if (await esborraTrucades(trucadesContacte(c).map((h) => h.id))) await carregaHistorial();
+  if (await esborraTrucades(trucadesContacte(c).map((h) => h.id))) await carregaHistorial(true);
 }

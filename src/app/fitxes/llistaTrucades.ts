@@ -4,7 +4,7 @@ import { S } from '../../dades/estat';
 import { textTipus } from '../../dades/trucades';
 import { clau, mateixNumero, segonaClau } from '../../dades/numeros';
 import type { Tel, Trucada } from '../../dades/tipus';
-import { fmt, T } from '../../i18n/text';
+import { fmt, T, Tn } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { confirma } from '../comu/capes';
 import { avuiOAhir } from '../comu/dies';
@@ -59,7 +59,7 @@ export function llistaTrucades(hs: readonly Trucada[], max: number): HTMLElement
 /** Asks, then deletes the calls with these ids; true once the phone has deleted them. */
 export async function esborraTrucades(ids: number[]): Promise<boolean> {
   if (!ids.length) return false;
-  if (!(await confirma(T('Esborrar {n} trucades?', { n: ids.length }), '', T('Esborra')))) return false;
+  if (!(await confirma(Tn('Esborrar {n} trucada?|Esborrar {n} trucades?', ids.length), '', T('Esborra')))) return false;
   try {
     await tel.esborraHistorial({ ids });
   } catch {

@@ -74,7 +74,7 @@ async function bloquejaNumero(h: Trucada): Promise<void> {
 async function esborraTrucadesNumero(h: AmbTrucades): Promise<void> {
   if (!(await esborraTrucades((h._hs ?? []).map((x) => x.id)))) return;
   tanca();
-  void carregaHistorial();
+  void carregaHistorial(true);
 }
 
 function tocaCos(e: Event): void {

@@ -3,37 +3,26 @@
 // days. Frequent rows find their record again by position in S.freq.
 import { S, pot } from '../../dades/estat';
 import { enOrdre, nomContacte, quiEs } from '../../dades/contactes';
-import { ENTRANT, SORTINT } from '../../dades/trucades';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { avatar, observaFotos } from '../comu/avatars';
-import { FAVORITS_PER_PAS, FINESTRA_FREQ_MS, MAX_FREQ, MIN_FREQ } from '../comu/constants';
+import { FAVORITS_PER_PAS, MAX_FREQ, MIN_FREQ } from '../comu/constants';
+import { comptaTrucades } from '../comu/frequencia';
 import { $, afegeix, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { truca, trucaContacte } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 
 /**
- * The frequent numbers at time ara: answered and placed calls of the window,
- * counted per key in one pass. Missed and rejected calls say nothing about whom
- * the user talks to. A call without any number has no key to call back and
- * does not count. The sort is stable and the map keeps first-met order, so
- * equal counts put the number called most recently first.
+ * The frequent numbers at time ara: the numbers counted most in the window.
+ * The sort is stable and the counts keep first-met order, so equal counts put
+ * the number called most recently first.
  */
 export function frequents(historial: readonly Trucada[], perClau: Estat['perClau'], ara: number): Frequent[] {
-  const inici = ara - FINESTRA_FREQ_MS;
-  const perKey = new Map<string, Frequent>();
-  for (const h of historial) {
-    if (h.data < inici || h.ocult || (h.tipus !== ENTRANT && h.tipus !== SORTINT)) continue;
-    const k = h.c || h.n;
-    if (!k) continue;
-    const f = perKey.get(k);
-    if (f) f.n++;
-    else perKey.set(k, { n: 1, h });
-  }
   const r: Frequent[] = [];
-  for (const f of perKey.values()) if (f.n >= MIN_FREQ) r.push(f);
+  for (const f of comptaTrucades(historial, ara).values()) if (f.n >= MIN_FREQ) r.push(f);
   r.sort((a, b) => b.n - a.n);
   return r.filter((f) => !(f.h.c && perClau.get(f.h.c)?.c.fav)).slice(0, MAX_FREQ);
 }
@@ -48,13 +37,13 @@ function cella(c: Contacte): HTMLElement {
 function fila(f: Frequent, i: number): HTMLElement {
   const q = quiEs(f.h);
   const nom = el('div', { class: 'nom' }, q.nom);
-  const st = el('span', { class: 'st' }, q.c ? q.t?.t ?? '' : f.h.f);
+  const st = el('span', { class: 'st' }, q.c ? (q.t ? tipusTel(q.t) : '') : f.h.f);
   marcaBidi(nom, q.nom);
   marcaBidi(st);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
     el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, st)),
-    botoTruca(f.h.n));
+    botoTruca({ nom: q.c || f.h.nom ? q.nom : undefined, numero: f.h.f || f.h.n }, f.h.n));
 }
 
 export function pintaFavorits(): void {

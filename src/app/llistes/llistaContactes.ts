@@ -2,22 +2,23 @@
 // finds, by name or by digits of a number. The query lives in the search box
 // only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
-import { enOrdre, formes, indexades, nomContacte } from '../../dades/contactes';
-import { norm, type Segona } from '../../dades/numeros';
+import { enOrdre, formes, indexades, nomContacte, senseNom } from '../../dades/contactes';
+import { neteja, norm, type Segona } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { T } from '../../i18n/text';
+import { T, Tn } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { CERCA_MS, MIN_XIFRES_CERCA } from '../comu/constants';
 import { coincideix, consulta } from '../comu/coincidencia';
-import { $, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { iconaSvg } from '../comu/icones';
 import { obreContacte, obreEdita } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { connectaIndex, pintaIndex } from './indexLletres';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { marcaContacte } from '../comu/marques';
 import { registraError } from '../servei/servei';
-import { trucaContacte } from '../comu/truca';
+import { truca, trucaContacte } from '../comu/truca';
 
 const A_Z = /[A-Z]/;
 
@@ -55,10 +56,11 @@ function fila(c: Contacte): HTMLElement {
   n.textContent = nom;
   marcaBidi(n, nom);
   if (t) {
-    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` +${tels.length - 1}`);
+    // "+1 número": the contact's other numbers, counted in words so it does not read as a country code
+    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` · ${Tn('+{n} número|+{n} números', tels.length - 1)}`);
     marcaBidi(st);
     txt.appendChild(el('div', { class: 'sub' }, st));
-    f.appendChild(botoTruca());
+    f.appendChild(botoTruca({ nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }));
   }
   f.prepend(avatar(c, nom));
   return f;
@@ -102,6 +104,7 @@ export function pintaContactes(): void {
   if (NATIU && !pot('contactes')) {
     buidaLlarga(llista);
     pintaIndex([], false);
+    ofereixNumero('');
     buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
     // until the phone has told its state, no permission is known to be missing
     buit.hidden = !S.estat;
@@ -120,6 +123,24 @@ export function pintaContactes(): void {
     : q.xifres && q.xifres.length < MIN_XIFRES_CERCA ? T('Escriu 3 xifres o més per cercar per número.')
       : T('Cap contacte coincideix.');
   buit.hidden = n > 0 || !S.carregatC;
+  ofereixNumero(buit.hidden || q.xifres.length < MIN_XIFRES_CERCA ? '' : neteja(text));
+}
+
+/**
+ * A searched number that finds nobody is offered to call and to save as a new
+ * contact; the buttons carry the number as it stood when they were drawn.
+ */
+function ofereixNumero(n: string): void {
+  const caixa = $('ct-numero');
+  if (!caixa) return;
+  caixa.hidden = !n;
+  if (!n) {
+    buida(caixa);
+    return;
+  }
+  buida(caixa,
+    el('button', { type: 'button', class: 'boto ample', 'data-accio': 'truca-num', 'data-n': n }, iconaSvg('i-truca'), T('Truca al {n}', { n })),
+    el('button', { type: 'button', class: 'boto ample', 'data-accio': 'crea-num', 'data-n': n }, iconaSvg('i-persona-mes'), T('Crea un contacte nou')));
 }
 
 /** Painting from a timer: a failure goes to the log like any painter's. */
@@ -144,6 +165,13 @@ function toc(e: Event): void {
   }
   if (t.closest('#ct-nou')) {
     void obreEdita();
+    return;
+  }
+  const num = t.closest<HTMLElement>('#ct-numero [data-n]');
+  if (num) {
+    const n = num.dataset.n ?? '';
+    if (num.dataset.accio === 'truca-num') void truca(n);
+    else void obreEdita(null, n);
     return;
   }
   const f = t.closest<HTMLElement>('#llista-contactes .fila[data-id]');

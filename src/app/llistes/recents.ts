@@ -1,6 +1,7 @@
 // The Recents tab: the call history in groups of neighbouring calls, under
-// day headers, with the all / missed chips. Rows find their group again by
-// position in S.grups, which every paint replaces.
+// day headers, with the all / missed chips and a search. Rows find their group
+// again by position in S.grups, which every paint replaces. The query lives in
+// the search box only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
 import { quiEs, type Qui } from '../../dades/contactes';
 import { PERDUDA } from '../../dades/trucades';
@@ -9,14 +10,19 @@ import { NATIU } from '../../pont';
 import { fmt, T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
-import { DIES_AHIR, DIES_SETMANA } from '../comu/constants';
+import { CERCA_MS, DIES_AHIR, DIES_SETMANA, MIN_XIFRES_CERCA } from '../comu/constants';
 import { avuiOAhir, diesFins, mitjanit } from '../comu/dies';
+import { consulta, type Consulta } from '../comu/coincidencia';
+import { marcaNomTrucada } from '../comu/marques';
+import { registraError } from '../servei/servei';
+import { cercaGrups } from './cercaRecents';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca, hora, signeBloquejat } from '../comu/files';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { iconaTipus } from '../comu/icones';
 import { truca } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
 
 /** The chip on: every call, or the missed ones only. Only this view reads it. */
 let filtre: 'tot' | 'perdudes' = 'tot';
@@ -81,7 +87,8 @@ function parts(g: Grup, q: Qui): Fill[] {
   const h = g.h;
   const r: Fill[] = [];
   if (q.c) {
-    if (q.t?.t) r.push(aillat(q.t.t), ' · ');
+    const tipus = q.t ? tipusTel(q.t) : '';
+    if (tipus) r.push(aillat(tipus), ' · ');
   } else if (!h.ocult && h.nom && h.f) {
     r.push(aillat(h.f), ' · ');
   }
@@ -101,7 +108,7 @@ function modelFila(): HTMLElement {
   return model.cloneNode(true) as HTMLElement;
 }
 
-function fila(g: Grup, i: number): HTMLElement {
+function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
   const h = g.h;
   const q = quiEs(h);
   const n = g.items.length;
@@ -113,6 +120,7 @@ function fila(g: Grup, i: number): HTMLElement {
   const sub = txt.lastChild as HTMLElement;
   const nt = nom.firstChild as HTMLElement;
   nt.textContent = q.nom;
+  if (cerca) marcaNomTrucada(nt, q.nom, cerca);
   if (n > 1) {
     nom.className = 'nom comptada';
     nom.appendChild(el('span', { class: 'dim' }, ` (${n})`));
@@ -128,9 +136,17 @@ function fila(g: Grup, i: number): HTMLElement {
   marcaBidi(st);
   f.prepend(avatar(q.c, q.nom));
   // nothing to call back without a number
-  if (!h.ocult && h.n) f.appendChild(botoTruca(h.n));
+  if (!h.ocult && h.n) f.appendChild(botoTruca({ nom: q.c || h.nom ? q.nom : undefined, numero: h.f || h.n }, h.n));
   return f;
 }
+
+/**
+ * Where the whole list was scrolled when a search began, to go back to once
+ * the search is cleared; and the query of the last paint, so that a new one
+ * starts at the top of what it finds.
+ */
+let llocSenseCerca: number | null = null;
+let darreraCerca = '';
 
 export function pintaRecents(): void {
   for (const x of document.querySelectorAll<HTMLElement>('#rec-filtres [data-filtre]')) {
@@ -140,6 +156,10 @@ export function pintaRecents(): void {
   }
   const llista = $('llista-recents');
   const buit = $('rec-buit');
+  const text = $<HTMLInputElement>('rec-cerca')?.value ?? '';
+  const ambCerca = text.trim() !== '';
+  const esborra = $('rec-esborra');
+  if (esborra) esborra.hidden = !ambCerca;
   if (NATIU && !pot('telefon')) {
     S.grups = [];
     buidaLlarga(llista);
@@ -148,8 +168,11 @@ export function pintaRecents(): void {
     buit.hidden = !S.estat;
     return;
   }
+  const principal = $('principal');
+  if (ambCerca && llocSenseCerca === null) llocSenseCerca = principal?.scrollTop ?? 0;
+  const q = consulta(text);
   const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
-  const grups = agrupa(entrades);
+  const grups = cercaGrups(agrupa(entrades), q);
   S.grups = grups;
   // a day header is its title; a row is its group's position in S.grups
   const items: (string | number)[] = [];
@@ -161,14 +184,41 @@ export function pintaRecents(): void {
     }
     items.push(i);
   });
-  pintaLlarga(llista, items, (i) => fila(grups[i], i), observaFotos);
-  buit.textContent = filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
+  pintaLlarga(llista, items, (i) => fila(grups[i], i, ambCerca ? q : undefined), observaFotos);
+  if (principal && ambCerca && q.nom !== darreraCerca) principal.scrollTop = 0;
+  if (principal && !ambCerca && llocSenseCerca !== null) {
+    principal.scrollTop = llocSenseCerca;
+    llocSenseCerca = null;
+  }
+  darreraCerca = ambCerca ? q.nom : '';
+  buit.textContent = ambCerca
+    // one or two digits look at names only: say how to search a number
+    ? q.xifres && q.xifres.length < MIN_XIFRES_CERCA ? T('Escriu 3 xifres o més per cercar per número.') : T('Cap trucada coincideix.')
+    : filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
   buit.hidden = grups.length > 0 || !S.carregatH;
 }
 
-/** The chip, then the call button, then the row: one handler for the whole view. */
+/** Painting from a timer: a failure goes to the log like any painter's. */
+function pintaSegur(): void {
+  try {
+    pintaRecents();
+  } catch (e) {
+    registraError(e);
+  }
+}
+
+let cerca: ReturnType<typeof setTimeout> | undefined;
+
+/** The clear button, the chip, then the call button, then the row: one handler for the whole view. */
 function toc(e: Event): void {
   const t = e.target as Element;
+  if (t.closest('#rec-esborra')) {
+    const camp = $<HTMLInputElement>('rec-cerca');
+    camp.value = '';
+    pintaSegur();
+    camp.focus();
+    return;
+  }
   const xip = t.closest<HTMLElement>('[data-filtre]');
   if (xip) {
     filtre = xip.dataset.filtre === 'perdudes' ? 'perdudes' : 'tot';
@@ -190,4 +240,9 @@ function toc(e: Event): void {
 
 export function connectaRecents(): void {
   $('v-recents')?.addEventListener('click', toc);
+  // Typing repaints once, when it pauses, as in Contacts.
+  $('rec-cerca')?.addEventListener('input', () => {
+    clearTimeout(cerca);
+    cerca = setTimeout(pintaSegur, CERCA_MS);
+  });
 }

@@ -2,8 +2,9 @@
 // indexa), S.historial and their "loaded" marks. Each load that ends says so
 // once ("contactes" or "historial" changed), and what shows the list follows.
 // Loads of one kind are coalesced: while one runs, every further request
-// shares it. A change the phone reports while a load runs may have come after
-// its fetch began, so it earns one more fetch once that load ends. Without the
+// shares it. A change the phone reports, or a write of the app's own, while a
+// load runs may have come after its fetch began, so it earns one more fetch
+// once that load ends, and the request's promise ends with that fetch. Without the
 // permission the list is emptied at once and the phone service is not asked.
 import { S, pot } from '../../dades/estat';
 import type { Contacte } from '../../dades/tipus';
@@ -21,7 +22,6 @@ const FORMES = {};
 let carregantH: Promise<void> | undefined;
 let brutaH = false;
 
-/** canvi: the phone reported a change, which a load already under way may have missed. */
 /**
  * The whole contact list, asked for page by page: a phone that pages answers
  * where the next one starts, one that does not answers the whole list at once
@@ -48,6 +48,7 @@ async function leContactes(): Promise<Contacte[]> {
   return llista;
 }
 
+/** canvi: the phone reported a change, or the app wrote one, which a load already under way may have missed. */
 export function carregaContactes(canvi = false): Promise<void> {
   if (!pot('contactes')) {
     indexa([]);

@@ -13,11 +13,14 @@ import { $ } from '../comu/dom';
 import { escolta, registraError, tel } from '../servei/servei';
 import { escoltaCanvi } from '../servei/canvis';
 import { posaEnCurs, refrescaEstat, reintentaEstat } from '../servei/estatTelefon';
-import { tancaTot } from '../comu/capes';
+import { tapaAmbTabs } from '../comu/capes';
+import { programaEsborrany } from '../comu/guardaEsborrany';
 import { pintaBloquejats } from '../ajustos/bloquejats';
+import { obreAjustos, tornaDelCanviIdioma } from '../ajustos/ajustos';
 import { numCanviat, posaNum } from '../teclat/teclat';
 import { preparaFormats } from '../llistes/recents';
 import { posaTab } from './tabs';
+import { esborranyInicial, recuperaCamps, recuperaCapes, resolDubte } from './esborrany';
 
 /** Runs one start-up step; whatever it throws is logged and start-up goes on. */
 async function pas(fes: () => unknown): Promise<void> {
@@ -38,9 +41,16 @@ export async function inicia(): Promise<void> {
   });
   // not waited for: the phone takes the language while start-up goes on
   await pas(() => void tel.posaLlengua({ codi: AJ.idioma }).catch(() => {}));
+  const esborrany = esborranyInicial();
+  if (esborrany) await pas(() => recuperaCamps(esborrany));
   await pas(numCanviat);
-  await pas(() => posaTab(AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya));
+  // after a language change the person is back in the settings, over the tab they were on
+  const torna = tornaDelCanviIdioma();
+  await pas(() => posaTab(torna?.tab ?? esborrany?.tab ?? (AJ.pestanya === 'darrera' ? AJ.darrera : AJ.pestanya)));
+  if (torna) await pas(() => obreAjustos(torna.y));
   await pas(refrescaEstat);
+  // before a pending mark, which comes up over what was left open
+  await pas(() => recuperaCapes(esborrany));
   await pas(async () => {
     let marca: Marca | undefined;
     try {
@@ -55,6 +65,7 @@ export async function inicia(): Promise<void> {
   await pas(posaCollator);
   await pas(preparaFormats);
   await carregues;
+  await pas(resolDubte);
   await pas(carregaBloqueig);
   await pas(() => {
     const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
@@ -73,13 +84,17 @@ function barra(enCurs: boolean): void {
   if (b) b.hidden = !enCurs;
 }
 
-/** A mark from outside: the keypad (maybe with a number) closes every overlay; Recents does not. */
+/**
+ * A mark from outside: the keypad (maybe with a number) comes up over every
+ * overlay, and closes those that hold no typed work; Recents does not.
+ */
 function tractaMarca(o?: Marca | null): void {
   if (!o) return;
   if (o.teclat || o.numero) {
-    tancaTot();
+    tapaAmbTabs();
     posaTab('teclat');
     if (o.numero) posaNum(neteja(o.numero));
+    programaEsborrany();
   } else if (o.recents) {
     posaTab('recents');
   }

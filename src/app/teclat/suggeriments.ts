@@ -1,62 +1,101 @@
 // The suggestions above the keypad: the best candidates for the typed digits,
-// the best one last, right above the number field.
-import { enOrdre, formes, nomContacte, troba } from '../../dades/contactes';
+// then the numbers of the call history that belong to no contact, the best
+// one last, right above the number field.
+import { enOrdre, formes, nomContacte, senseNom, troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
+import type { Trucada } from '../../dades/tipus';
+import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { allarga, candidats, type Candidat } from './candidats';
 import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
-import { botoTruca } from '../comu/files';
+import { botoTruca, quan } from '../comu/files';
+import { preparaComptes, vegadesContacte } from '../comu/frequencia';
 import { editaPerId, obreEdita, posaNum } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { segonaCerca } from '../comu/coincidencia';
-import { marcaSuggeriment } from '../comu/marques';
+import { marcaNumero, marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
+import { tipusTel } from '../../dades/tipusDada';
+import { afegeixNumero } from './afegeix';
+import { numerosRecents, preparaNumerosRecents, type NumRecent } from './numerosRecents';
+import { perVegades } from './perVegades';
+
+/** A row of the list: a contact, or a number of the call history. */
+type Suggeriment = Candidat | NumRecent;
+const esNumero = (x: Suggeriment): x is NumRecent => 'h' in x;
+
+/** The second line of a contact's row: the phone and its label. */
+const sub = (t: Candidat['t']): string => (tipusTel(t) ? `${t.f || t.n} · ${tipusTel(t)}` : t.f || t.n);
+
+/** A number of the call history: the name its call log recorded, else none known. */
+const nomNumero = (h: Trucada): string => h.nom || T('Número desconegut');
+const numNumero = (h: Trucada): string => h.f || h.n;
+/** Its second line: the number and when its last call was. */
+const subNumero = (h: Trucada): string => `${numNumero(h)} · ${quan(h.data)}`;
 
 /**
  * What a row shows, as one text: a row that would show the same is kept as it
  * is. Whatever fila() shows must be read here.
  */
-const clauFila = ({ c, t }: Candidat): string => `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}`;
-
-/** The second line of a row: the phone and its label. */
-const sub = (t: Candidat['t']): string => (t.t ? `${t.f || t.n} · ${t.t}` : t.f || t.n);
-
-function fila(x: Candidat, d: string): HTMLElement {
+function clauFila(x: Suggeriment): string {
+  if (esNumero(x)) return `#${x.h.id}\n${x.h.n}\n${nomNumero(x.h)}\n${subNumero(x.h)}`;
   const { c, t } = x;
-  const nom = nomContacte(c);
-  const f = el('div', { class: 'fila', 'data-id': c.id, 'data-n': t.n },
-    avatar(c, nom),
-    el('div', { class: 'txt' },
-      el('span', { class: 'nom' }, nom),
-      el('span', { class: 'sub' }, sub(t))),
-    botoTruca(t.n));
+  return `${c.id}\n${c.nom ?? ''}\n${t.n}\n${t.f}\n${t.t}\n${t.tipus}`;
+}
+
+/** The row's name and sub-line as they are, with what d matches marked. */
+function marca(f: HTMLElement, x: Suggeriment, d: string): HTMLElement {
+  return esNumero(x) ? marcaNumero(f, numNumero(x.h), d) : marcaSuggeriment(f, x, d);
+}
+
+function fila(x: Suggeriment, d: string): HTMLElement {
+  let f: HTMLElement;
+  if (esNumero(x)) {
+    const nom = nomNumero(x.h);
+    // no contact: the plain disc, as on the number card; the long press offers to add the number
+    f = el('div', { class: 'fila', 'data-n': x.h.n, 'data-recent': '' },
+      avatar(null, nom),
+      el('div', { class: 'txt' },
+        el('span', { class: 'nom' }, nom),
+        el('span', { class: 'sub' }, subNumero(x.h))),
+      botoTruca({ nom: x.h.nom || undefined, numero: numNumero(x.h) }, x.h.n));
+  } else {
+    const { c, t } = x;
+    const nom = nomContacte(c);
+    f = el('div', { class: 'fila', 'data-id': c.id, 'data-n': t.n },
+      avatar(c, nom),
+      el('div', { class: 'txt' },
+        el('span', { class: 'nom' }, nom),
+        el('span', { class: 'sub' }, sub(t))),
+      botoTruca({ nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }, t.n));
+  }
   clausFiles.set(f, clauFila(x));
   marcades.set(f, d);
-  return marcaSuggeriment(f, x, d);
+  return marca(f, x, d);
 }
 const clausFiles = new WeakMap<Element, string>();
 /** The digits whose match a row marks. */
 const marcades = new WeakMap<Element, string>();
 
 /**
- * Puts candidate x for digits d in place of the row at the list's position k
+ * Puts suggestion x for digits d in place of the row at the list's position k
  * from the bottom (or on top, when the list has no row there); a row that
  * shows the same stays, with only its mark moved to what d matches.
  */
-function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: Candidat, d: string): void {
+function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: Suggeriment, d: string): void {
   const vella = files[files.length - 1 - k];
   if (vella && clausFiles.get(vella) === clauFila(x)) {
     (vella as HTMLElement).hidden = false;
     if (marcades.get(vella) !== d) {
       const nom = vella.querySelector('.txt > .nom');
       const s = vella.querySelector('.txt > .sub');
-      if (nom) nom.textContent = nomContacte(x.c);
-      if (s) s.textContent = sub(x.t);
+      if (nom) nom.textContent = esNumero(x) ? nomNumero(x.h) : nomContacte(x.c);
+      if (s) s.textContent = esNumero(x) ? subNumero(x.h) : sub(x.t);
       marcades.set(vella, d);
-      marcaSuggeriment(vella as HTMLElement, x, d);
+      marca(vella as HTMLElement, x, d);
     }
     return;
   }
@@ -64,6 +103,16 @@ function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: 
   if (vella) vella.replaceWith(nova);
   else llista.prepend(nova);
   observaFotos(nova);
+}
+
+/**
+ * What the digits suggest, best first: the contacts (each rank's more often
+ * called ones first), then, in what room is left, the numbers of no contact.
+ */
+function suggeriments(d: string, text: string): Suggeriment[] {
+  const cands = perVegades(candidats(d, enOrdre(), segonaCerca(text, d)), vegadesContacte).slice(0, MAX_SUGGERIMENTS);
+  if (cands.length >= MAX_SUGGERIMENTS) return cands;
+  return [...cands, ...numerosRecents(d).slice(0, MAX_SUGGERIMENTS - cands.length)];
 }
 
 /** The list at its very bottom, where the best suggestions are; in the frame, whose layout it joins, not in the key's handler. */
@@ -75,8 +124,10 @@ function alFons(llista: HTMLElement): void {
 
 /** The key of the idle walk that carries on a walk cut short. */
 const PER_ALLARGAR = {};
+/** The key of the idle job that gathers the history's numbers and counts ahead of the digits. */
+const PER_PREPARAR = {};
 
-/** Rebuilds the list from the number field and the contacts; fewer than two digits show none. */
+/** Rebuilds the list from the number field, the contacts and the history; fewer than two digits show none. */
 export function pintaSuggeriments(): void {
   const llista = $('suggeriments');
   if (!llista) return;
@@ -86,10 +137,17 @@ export function pintaSuggeriments(): void {
   atura(PER_ALLARGAR);
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
     buida(llista);
+    // what the second digit will read of the history, made while the keypad waits for it
+    enSegonPla(PER_PREPARAR, () => {
+      preparaNumerosRecents();
+      preparaComptes();
+      return false;
+    });
     return;
   }
+  atura(PER_PREPARAR);
   formes();
-  const millors = candidats(d, enOrdre(), segonaCerca(text, d)).slice(0, MAX_SUGGERIMENTS).reverse();
+  const millors = suggeriments(d, text).reverse();
   enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
   // The rows are matched from the bottom, where the best ones are, and only
   // those that show another suggestion are made anew. The best ones, at the
@@ -119,6 +177,11 @@ export function pintaSuggeriments(): void {
  * number key only serves a row whose contact is not (or no longer) loaded.
  */
 function perSuggeriment(fila: HTMLElement): void {
+  // a number of the call history is offered to a new or an existing contact
+  if (fila.dataset.recent !== undefined) {
+    void afegeixNumero(fila.dataset.n ?? '');
+    return;
+  }
   const id = Number(fila.dataset.id);
   if (fila.dataset.id && S.perId.has(id)) {
     void editaPerId(id);
@@ -143,6 +206,6 @@ export function connectaSuggeriments(): void {
     const f = on.closest<HTMLElement>('.fila[data-n]');
     if (f && llista.contains(f)) posaNum(f.dataset.n ?? '');
   });
-  // a long press opens the editor on the row's contact
-  if (llista) llarg(llista, '.fila[data-id]', perSuggeriment);
+  // a long press opens the editor on the row's contact, or offers to add the row's number
+  if (llista) llarg(llista, '.fila[data-n]', perSuggeriment);
 }

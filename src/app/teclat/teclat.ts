@@ -1,16 +1,15 @@
 // The Keypad tab: the number field (campNum), the keys (tecles) and the
 // suggestions above them are modules of their own; this one wires them and
 // holds the row under the keys: add to contacts, call (or redial), message.
-import { troba } from '../../dades/contactes';
 import { S } from '../../dades/estat';
-import { clau, neteja } from '../../dades/numeros';
+import { neteja } from '../../dades/numeros';
 import { SORTINT } from '../../dades/trucades';
 import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { connectaCamp, posaNum } from './campNum';
-import { dialeg, opcions } from '../comu/capes';
 import { $ } from '../comu/dom';
-import { obreContacte, obreEdita, registra, triaContactePerAfegir } from '../comu/navega';
+import { registra } from '../comu/navega';
+import { afegeixNumero } from './afegeix';
 import { connectaSuggeriments } from './suggeriments';
 import { connectaTecles } from './tecles';
 import { sms, truca } from '../comu/truca';
@@ -32,27 +31,9 @@ function trucaTeclat(): void {
   else avisa(T('Escriu un número.'));
 }
 
-/** A number of a contact opens its card; any other is offered to a new or an existing contact. */
-async function afegeixNum(): Promise<void> {
-  const n = numero();
-  if (!n) return;
-  const q = troba(clau(n), n);
-  if (q) {
-    void obreContacte(q.c.id);
-    return;
-  }
-  const cos = opcions([
-    { valor: 'nou', icona: 'i-persona-mes', text: T('Crea un contacte nou') },
-    { valor: 'existent', icona: 'i-persones', text: T('Afegeix-lo a un contacte') },
-  ]);
-  const v = await dialeg(n, '', [{ text: T('Cancel·la') }], cos);
-  if (v === 'nou') void obreEdita(null, n);
-  else if (v === 'existent') void triaContactePerAfegir(n);
-}
-
 function connectaBotons(): void {
   $('tc-truca')?.addEventListener('click', trucaTeclat);
-  $('tc-afegeix')?.addEventListener('click', () => void afegeixNum());
+  $('tc-afegeix')?.addEventListener('click', () => void afegeixNumero(numero()));
   $('tc-missatge')?.addEventListener('click', () => {
     const n = numero();
     if (n) void sms(n);
