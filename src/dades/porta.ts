@@ -185,8 +185,8 @@ export interface Esquema {
   camps: readonly Camp[];
   /** the record whose fields come first, which the page describes apart */
   hereta?: Esquema;
-  /** a record in shape passes as it came */
-  rapid?: boolean;
+  /** the shape check of a record that passes as it came (filling its absent flags) */
+  rapid?: (v: Obj) => boolean;
   /** fields the app works out itself: a record from outside with one is copied */
   derivats?: readonly string[];
 }
@@ -195,7 +195,7 @@ const c = (camp: string, forma: Forma, manca: Camp['manca'], opcional: Camp['opc
   ({ camp, forma, manca, opcional, de });
 
 const TEL: Esquema = {
-  nom: 'Tel', registre: 'tel', id: 'pare', rapid: true,
+  nom: 'Tel', registre: 'tel', id: 'pare', rapid: telBo,
   camps: [
     c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'), c('t', 'text', 'defecte', 'no'),
     c('c', 'text', 'absent', 'si'), c('tipus', 'nombre', 'absent', 'llista'), c('ids', 'nombres', 'absent', 'completa'),
@@ -206,7 +206,7 @@ const CAMPS_CONTACTE = [
   c('tels', 'llista', 'defecte', 'si', TEL),
 ];
 const CONTACTE: Esquema = {
-  nom: 'Contacte', registre: 'contacte', id: 'propi', rapid: true,
+  nom: 'Contacte', registre: 'contacte', id: 'propi', rapid: contacteBo,
   camps: [c('id', 'nombre', 'defecte', 'no'), ...CAMPS_CONTACTE],
   derivats: ['_n', '_t9', '_d', '_t9s', '_ds', '_s'],
 };
@@ -239,7 +239,7 @@ const CONTACTE_COMPLET: Esquema = {
 };
 /** A call without a usable time is dropped: it cannot be placed. */
 const TRUCADA: Esquema = {
-  nom: 'Trucada', registre: 'trucada', id: 'propi', rapid: true,
+  nom: 'Trucada', registre: 'trucada', id: 'propi', rapid: trucadaBo,
   camps: [
     c('id', 'nombre', 'defecte', 'no'), c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'),
     c('c', 'text', 'defecte', 'si'), c('nom', 'text', 'defecte', 'si'), c('tipus', 'nombre', 'defecte', 'no'),
@@ -280,121 +280,48 @@ export const ESQUEMES: readonly Esquema[] = [
   CONTACTE, TEL, CONTACTE_COMPLET, CORREU, COMPTE, APP, ACCIO, TRUCADA, ESTAT, PERMISOS, SIM, BLOQUEJAT, MARCA,
 ];
 
-// The shape check, compiled once per record. It walks the record's own keys
-// (a walk that reads each value by its slot) rather than the schema's names:
-// a lookup by a name that changes at every turn costs several times more. The
-// keys of records of one kind come in one order, so each key is found at the
-// position the last record had it, and only a key out of that order is
-// looked up. No allocation per record: what was seen is a bit mask.
-const TEXT = 0, TEXT_O = 1, NOMBRE = 2, NOMBRE_O = 3, FLAG = 4, NOMBRES = 5, NOMBRES_O = 6, LLISTA = 7, LLISTA_O = 8, DERIVAT = 9;
+// The shape checks, one per record that may pass as it came, written out by
+// hand: literal property names and no allocation per record, as start-up
+// walks 20,000 contacts and 5,000 calls through them. A check driven by the
+// schema at run time cost several times more. The schema stays the one
+// description: the gate's unit test derives its cases from each schema and
+// holds each check to what the copy would give.
+const esNombre = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+const esFlag = (v: unknown): boolean => v === undefined || v === true || v === false;
 
-interface Forat {
-  /** field → its position below */
-  index: Map<string, number>;
-  claus: string[];
-  codis: Uint8Array;
-  de: (Forat | undefined)[];
-  /** the positions that must be present, and those of the flags filled in place */
-  cal: number;
-  flags: number;
-  /** the keys of the last record walked, each with its position (-1: not described) */
-  ordre: string[];
-  llocs: number[];
+function telBo(v: Obj): boolean {
+  return typeof v.n === 'string' && typeof v.f === 'string' && typeof v.t === 'string'
+    && (v.c === undefined || typeof v.c === 'string')
+    && (v.tipus === undefined || esNombre(v.tipus))
+    && (v.ids === undefined || (Array.isArray(v.ids) && v.ids.every(esNombre)));
 }
 
-function compila(e: Esquema): Forat {
-  const camps = [...e.camps.map((k) => ({ camp: k.camp, k })), ...(e.derivats ?? []).map((camp) => ({ camp, k: undefined }))];
-  if (camps.length > 30) throw new Error(`${e.nom}: too many fields for the shape check`);
-  const codi = (k: Camp | undefined): number => {
-    if (!k) return DERIVAT;
-    const o = k.manca === 'absent';
-    switch (k.forma) {
-      case 'text': return o ? TEXT_O : TEXT;
-      case 'nombre': return o ? NOMBRE_O : NOMBRE;
-      case 'flag': return FLAG;
-      case 'nombres': return o ? NOMBRES_O : NOMBRES;
-      case 'llista': return o ? LLISTA_O : LLISTA;
-      default: throw new Error(`${e.nom}.${k.camp}: no shape check for ${k.forma}`);
-    }
-  };
-  const codis = Uint8Array.from(camps.map((x) => codi(x.k)));
-  let cal = 0;
-  let flags = 0;
-  codis.forEach((c, i) => {
-    if (c === TEXT || c === NOMBRE || c === NOMBRES || c === LLISTA) cal |= 1 << i;
-    if (c === FLAG) flags |= 1 << i;
-  });
-  return {
-    index: new Map(camps.map((x, i) => [x.camp, i])),
-    claus: camps.map((x) => x.camp),
-    codis,
-    de: camps.map((x) => (x.k?.de ? compila(x.k.de) : undefined)),
-    cal,
-    flags,
-    ordre: [],
-    llocs: [],
-  };
-}
-
-const esNombre = (x: unknown): boolean => typeof x === 'number' && Number.isFinite(x);
-
-function sonNombres(x: unknown): boolean {
-  if (!Array.isArray(x)) return false;
-  for (const n of x) if (!esNombre(n)) return false;
+function contacteBo(v: Obj): boolean {
+  if (!esNombre(v.id) || typeof v.nom !== 'string' || !esFlag(v.fav) || !esFlag(v.foto)) return false;
+  if (v._n !== undefined || v._t9 !== undefined || v._d !== undefined || v._t9s !== undefined || v._ds !== undefined
+    || v._s !== undefined) return false;
+  const tels = v.tels;
+  if (!Array.isArray(tels)) return false;
+  for (const t of tels) if (!esObj(t) || !telBo(t)) return false;
+  v.fav ??= false;
+  v.foto ??= false;
   return true;
 }
 
-function totsEnForma(f: Forat, x: unknown): boolean {
-  if (!Array.isArray(x)) return false;
-  for (const y of x) if (!esObj(y) || !enForma(f, y)) return false;
+function trucadaBo(v: Obj): boolean {
+  if (!esNombre(v.id) || !esNombre(v.data) || !esNombre(v.tipus)) return false;
+  if (typeof v.n !== 'string' || typeof v.f !== 'string' || typeof v.c !== 'string') return false;
+  if (typeof v.nom !== 'string' || typeof v.sim !== 'string' || !esNombre(v.durada)) return false;
+  if (!esFlag(v.nou) || !esFlag(v.ocult) || v._hs !== undefined) return false;
+  v.nou ??= false;
+  v.ocult ??= false;
   return true;
 }
-
-/**
- * Whether v already has the record's shape; if so, its absent flags are
- * filled. Fields it does not describe pass unread.
- */
-function enForma(f: Forat, v: Obj): boolean {
-  const { ordre, llocs, codis } = f;
-  let vistos = 0;
-  let j = 0;
-  for (const k in v) {
-    let i: number;
-    if (ordre[j] === k) i = llocs[j];
-    else {
-      i = f.index.get(k) ?? -1;
-      ordre[j] = k;
-      llocs[j] = i;
-    }
-    j++;
-    if (i < 0) continue;
-    const x = v[k];
-    if (x === undefined) continue;
-    switch (codis[i]) {
-      case TEXT: case TEXT_O: if (typeof x !== 'string') return false; break;
-      case NOMBRE: case NOMBRE_O: if (!esNombre(x)) return false; break;
-      case FLAG: if (x !== true && x !== false) return false; break;
-      case NOMBRES: case NOMBRES_O: if (!sonNombres(x)) return false; break;
-      case LLISTA: case LLISTA_O: if (!totsEnForma(f.de[i]!, x)) return false; break;
-      case DERIVAT: return false;
-    }
-    vistos |= 1 << i;
-  }
-  if ((vistos & f.cal) !== f.cal) return false;
-  if ((vistos & f.flags) !== f.flags) {
-    for (let i = 0; i < f.claus.length; i++) if (f.flags & ~vistos & (1 << i)) v[f.claus[i]] = false;
-  }
-  return true;
-}
-
-/** The compiled shape check of each record that may pass as it came. */
-const FORATS = new Map(ESQUEMES.filter((e) => e.rapid).map((e) => [e, compila(e)]));
 
 /** The gate of one record: as it came when in shape, else a new record of its fields; undefined drops it. */
 export function passa(e: Esquema, v: unknown, inf?: Informe, de?: unknown): unknown {
   if (!esObj(v)) return descarta(inf, e.registre, de, v);
-  const f = FORATS.get(e);
-  if (f && enForma(f, v)) return v;
+  if (e.rapid?.(v)) return v;
   return copia(e, v, inf, de);
 }
 
@@ -443,11 +370,14 @@ function copia(e: Esquema, v: Obj, inf?: Informe, de?: unknown): Obj | undefined
 
 /** A phone entry of a contact; `de` is the contact's id. */
 export function tel(v: unknown, inf?: Informe, de?: unknown): Tel | undefined {
+  if (esObj(v) && telBo(v)) return v as unknown as Tel;
   return passa(TEL, v, inf, de) as Tel | undefined;
 }
 
 /** One element of the contact list. */
 export function contacte(v: unknown, inf?: Informe): Contacte | undefined {
+  // the check called by name, not through the schema: start-up's hottest call stays one the engine inlines
+  if (esObj(v) && contacteBo(v)) return v as unknown as Contacte;
   return passa(CONTACTE, v, inf) as Contacte | undefined;
 }
 
@@ -474,6 +404,7 @@ export function contacteComplet(v: unknown, inf?: Informe): ContacteComplet | un
 
 /** A call-log entry; dropped without a usable `data`. */
 export function trucada(v: unknown, inf?: Informe): Trucada | undefined {
+  if (esObj(v) && trucadaBo(v)) return v as unknown as Trucada;
   return passa(TRUCADA, v, inf) as Trucada | undefined;
 }
 
