@@ -1,6 +1,7 @@
 // "This changed": what the app knows of the phone changes in one place (the
-// loaders, the phone state, the blocked numbers, the photos, the seen calls),
-// which says so once here; what shows that knowledge listens. The shell marks
+// loaders, the phone state, the blocked numbers, the photos, the seen calls,
+// the contact on the card, the setup card put off), which says so once here;
+// what shows that knowledge listens. The shell marks
 // the tabs as changed and repaints the one on show; an open card repaints its
 // part. So no writer has to know who shows what it wrote.
 //
@@ -11,7 +12,7 @@
 // drawn, and a hidden page (no frames) still delivers.
 import { registraError } from './servei';
 
-type Canvi = 'contactes' | 'historial' | 'estat' | 'bloquejats' | 'fotos' | 'vistes';
+type Canvi = 'contactes' | 'historial' | 'estat' | 'bloquejats' | 'fotos' | 'vistes' | 'fitxa' | 'mesTard';
 
 const escoltes: { que: readonly Canvi[]; fes: (que: Canvi) => void }[] = [];
 /** The kinds changed since the last delivery, in the order first said. */
