@@ -45,6 +45,9 @@ function entrega(): void {
   }
 }
 
+/** Whether a notice waits to be delivered. */
+export const canvisPendents = (): boolean => pendents.size > 0;
+
 /** Settles once no notice said so far is left undelivered. */
 export async function canvisEntregats(): Promise<void> {
   let abans: Promise<void> | undefined;

@@ -10,7 +10,8 @@ import { appsObertes, pintaFitxa } from '../fitxes/fitxaPinta';
 import { llarg } from '../comu/premLlarg';
 import { obreNumero, triaContactePerAfegir } from '../fitxes/numero';
 import { bustia, copia, correu, sms, truca, trucaContacte } from '../comu/truca';
-import { canvisEntregats } from '../servei/canvis';
+import { canvisEntregats, canvisPendents } from '../servei/canvis';
+import { calma as segonPlaEnCalma, ocupada } from '../comu/segonPla';
 
 /**
  * The state as the tests reach it: S, and under the names they read them by,
@@ -20,6 +21,23 @@ const estat = new Proxy(S, {
   get: (s, k) => (k === 'fotos' ? fotos : k === 'appsObertes' ? appsObertes : Reflect.get(s, k)),
 });
 
+const frame = (): Promise<void> => new Promise((fet) => requestAnimationFrame(() => fet()));
+
+/**
+ * Settles when the app is idle: every notice delivered, no background job and
+ * no paint after a pause in typing pending, and a frame drawn after them (the
+ * paints that wait for the next frame have run). Whatever one of those sets off
+ * is waited for in turn. A test that checks that nothing more happens awaits
+ * this, then asserts. Timers (a toast's life, a long press) are the page clock's.
+ */
+async function calma(): Promise<void> {
+  do {
+    await canvisEntregats();
+    await segonPlaEnCalma();
+    await frame();
+  } while (canvisPendents() || ocupada());
+}
+
 function publica(nom: string, valor: object): void {
   Object.defineProperty(window, nom, { value: Object.freeze(valor) });
 }
@@ -28,7 +46,7 @@ export function connectaProves(): void {
   if (!new URLSearchParams(location.search).has('proves')) return;
   publica('__parlora', {
     dialeg, confirma, obrePanell, tanca, tancaPanells, pila, llarg, avatar, observaFotos,
-    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, S: estat,
+    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, calma, S: estat,
   });
   publica('__fitxes', { obreContacte, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
   publica('__editor', { obreEdita, editaPerId, editaHist, S: estat });
