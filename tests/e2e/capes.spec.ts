@@ -433,7 +433,7 @@ test.describe('the look at 360 x 800', () => {
     await page.getByRole('button', { name: 'confirma' }).click();
     const caixa = page.locator('#modal-caixa');
     await expect(caixa).toBeVisible();
-    await page.waitForTimeout(300);
+    await caixa.evaluate((c) => Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished)));
     const b = (await caixa.boundingBox())!;
     expect(b.width).toBeLessThanOrEqual(420);
     expect(b.x).toBeGreaterThanOrEqual(16);
@@ -449,7 +449,7 @@ test.describe('the look at 360 x 800', () => {
     await expect(page.locator('#modal-cos .opcio b')).toHaveText(['SIM 1', 'SIM 2']);
     const lletra = await page.locator('#modal-cos .opcio b').evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().height)));
     expect(lletra[1]).toBe(lletra[0]);
-    await page.waitForTimeout(300);
+    await caixa.evaluate((c) => Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished)));
     const opcions = await page.locator('#modal-cos .opcio').evaluateAll((os) => os.map((o) => Math.round(o.getBoundingClientRect().width)));
     const cos = (await page.locator('#modal-cos').boundingBox())!;
     expect(opcions).toEqual([Math.round(cos.width), Math.round(cos.width)]);
@@ -462,7 +462,7 @@ test.describe('the look at 360 x 800', () => {
       { n: '934123456', f: '934 12 34 56', t: 'Feina', c: '934123456' },
     ] }));
     await expect(page.locator('#modal-cos .opcio .dim')).toHaveText(['Mòbil', 'Feina']);
-    await page.waitForTimeout(300);
+    await caixa.evaluate((c) => Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: 'shots/360x800-numeros.png' });
   });
 });

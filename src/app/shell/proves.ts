@@ -1,6 +1,7 @@
 // Handles for the browser tests, so they can drive overlays, calls, cards and
-// the editor directly. Only a page opened with the query "?proves" gets them;
-// the app itself never opens with it.
+// the editor directly. Only a page opened with the query "?proves" gets them
+// (all but the idle promise, which every page of the test build has); the app
+// itself never opens with it.
 import { S } from '../../dades/estat';
 import { avatar, fotos, observaFotos } from '../comu/avatars';
 import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
@@ -34,6 +35,8 @@ async function calma(): Promise<void> {
   do {
     await canvisEntregats();
     await segonPlaEnCalma();
+    // two: what a frame's rendering hands on (the photo observer's entries) runs before the next one
+    await frame();
     await frame();
   } while (canvisPendents() || ocupada());
 }
@@ -43,10 +46,12 @@ function publica(nom: string, valor: object): void {
 }
 
 export function connectaProves(): void {
+  // on every page of the test build, whatever the test opened: waiting for the app reads nothing of it
+  publica('__calma', { calma });
   if (!new URLSearchParams(location.search).has('proves')) return;
   publica('__parlora', {
     dialeg, confirma, obrePanell, tanca, tancaPanells, pila, llarg, avatar, observaFotos,
-    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, calma, S: estat,
+    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, S: estat,
   });
   publica('__fitxes', { obreContacte, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
   publica('__editor', { obreEdita, editaPerId, editaHist, S: estat });
