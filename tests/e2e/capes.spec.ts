@@ -19,6 +19,7 @@ const gest = (page: Page) => page.evaluate(() => history.back());
 /** The back events asked for so far have all arrived. */
 async function assentat(page: Page, p: string | null): Promise<void> {
   await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe(p);
+  // the back event lands in a task after the state has moved, and the idle promise does not track the history
   await page.evaluate(() => new Promise((r) => setTimeout(r, 30)));
 }
 
