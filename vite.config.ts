@@ -2,6 +2,18 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import { csp } from './tools/csp.ts';
 
+// What start-up leaves out: the entries loaded by address later (app.ts,
+// app/comu/tard.ts: the settings panel, the speed-dial flows, the photo
+// scaler and the call sheet), and the modules only they use.
+const TARDANES = {
+  autoprova: 'src/app/autoprova/autoprova.ts',
+  panell: 'src/app/ajustos/panell.ts',
+  marcatge: 'src/app/comu/marcatgeFluxos.ts',
+  foto: 'src/app/editor/foto.ts',
+  full: 'src/app/comu/fullTrucada.ts',
+};
+const TARDANS = /autoprova|[\\/]src[\\/]app[\\/](ajustos[\\/](panell|bloquejats|marcatges)|comu[\\/](marcatgeFluxos|fullTrucada)|editor[\\/]foto)\.ts$/i;
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The native side installs the bundle in a folder of its own choosing,
@@ -20,15 +32,17 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
-    // The connector self-test is an entry of its own under a fixed name, which
-    // the app imports by address only when asked for: an import the bundler
-    // sees would put a module-preload helper into the start-up chunk. Every
-    // other module stays in the one start-up chunk, as without the self-test.
+    // start-up is one chunk and no preload link: the preload polyfill would be dead weight
+    modulePreload: false,
+    // The connector self-test and the settings panel are entries of their own
+    // under fixed names, which the app imports by address only when asked for:
+    // an import the bundler sees would put a module-preload helper into the
+    // start-up chunk. Every other module stays in the one start-up chunk.
     rolldownOptions: {
-      input: { index: 'index.html', autoprova: 'src/app/autoprova/autoprova.ts' },
+      input: { index: 'index.html', ...TARDANES },
       output: {
-        entryFileNames: (c) => (c.name === 'autoprova' ? 'assets/autoprova.js' : 'assets/[name]-[hash].js'),
-        advancedChunks: { groups: [{ name: 'index', test: /^(?!.*autoprova).*$/i }] },
+        entryFileNames: (c) => (c.name in TARDANES ? `assets/${c.name}.js` : 'assets/[name]-[hash].js'),
+        advancedChunks: { groups: [{ name: 'index', test: (id) => !TARDANS.test(id) }] },
       },
     },
   },

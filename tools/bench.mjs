@@ -8,13 +8,14 @@
 //     [--runs 2] [--reps 5] [--favorits 500] [--dist dir]
 // Writes bench-results/bench-<time>.json and prints a table and the goals per tier and size.
 /* global performance */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
+import { fitxersArrencada } from './arrencada.mjs';
 import { NIVELLS, TOLERANCIA, calibraPagina } from './bench-cpu.mjs';
 import { contactes, trucades } from './bench-dades.mjs';
 import { informe, informeFavorits, objectius, objectiusFavorits, taula, taulaFavorits, veredictes } from './bench-informe.mjs';
@@ -417,13 +418,14 @@ async function unaVolta(nav, url, script, v, seqs, nums) {
 
 /**
  * The bundle's size, gzipped: what start-up loads (the goals), and the
- * connector self-test's own files, which load only on its page.
+ * scripts and style sheets loaded later by address.
  */
 function mides() {
   const d = join(opcions.dist, 'assets');
-  const kb = (ext, autoprova) => readdirSync(d).filter((f) => f.endsWith(ext) && f.startsWith('autoprova') === autoprova)
+  const { inici, despres } = fitxersArrencada(opcions.dist);
+  const kb = (fitxers, ext) => fitxers.filter((f) => f.endsWith(ext))
     .reduce((a, f) => a + gzipSync(readFileSync(join(d, f))).length, 0) / 1024;
-  return { jsKB: kb('.js', false), cssKB: kb('.css', false), autoprovaKB: kb('.js', true) + kb('.css', true) };
+  return { jsKB: kb(inici, '.js'), cssKB: kb(inici, '.css'), despresKB: kb(despres, '.js') + kb(despres, '.css') };
 }
 
 const carregaAbans = loadavg();
@@ -554,5 +556,5 @@ if (nivells.some((nv) => nv.informes.some((i) => i.fallides) || nv.favorits?.fal
 }
 const despres = loadavg();
 console.log(`\nMachine: ${cpus()[0]?.model}, ${cpus().length} cores, load ${carrega(carregaAbans)} → ${carrega(despres)}; build ${VERSIO_BUILD} from ${opcions.dist}; ${((Date.now() - t0) / 60000).toFixed(1)} min`);
-console.log(`Bundle gzipped, at start-up: JS ${paquet.jsKB.toFixed(1)} KB, CSS ${paquet.cssKB.toFixed(1)} KB (the self-test page's own files: ${paquet.autoprovaKB.toFixed(1)} KB); goals missed: ${fallits}`);
+console.log(`Bundle gzipped, at start-up: JS ${paquet.jsKB.toFixed(1)} KB, CSS ${paquet.cssKB.toFixed(1)} KB (loaded later by address: ${paquet.despresKB.toFixed(1)} KB); goals missed: ${fallits}`);
 console.log(`Written ${fitxer}`);

@@ -138,4 +138,26 @@ describe('the settings record of the app', () => {
     expect(AJ).toEqual(DEFECTE);
     expect(() => desaAjustos()).not.toThrow();
   });
+
+  test('a write asked for soon is one write after the task, with the latest record; a write meanwhile makes it', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = magatzem({});
+      const { AJ, desaAjustos, desaAjustosAviat } = await carrega(store);
+      AJ.darrera = 'contactes';
+      desaAjustosAviat();
+      AJ.darrera = 'favorits';
+      desaAjustosAviat();
+      expect(store.setItem).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(store.setItem).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(store.dades.get(CLAU_AJUSTOS) as string).darrera).toBe('favorits');
+      desaAjustosAviat();
+      desaAjustos();
+      vi.runAllTimers();
+      expect(store.setItem).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -125,6 +125,7 @@ export const AJ: Ajustos = llegeixAjustos(llegeixText());
  * the caller may say that it was not kept.
  */
 export function desaAjustos(): boolean {
+  pendent = false;
   if (!llegit) return false;
   try {
     const m = magatzem();
@@ -134,4 +135,34 @@ export function desaAjustos(): boolean {
   } catch {
     return false;
   }
+}
+
+/** A write asked for and not made yet. */
+let pendent = false;
+
+/**
+ * Writes the record soon, after the frame under way: a tab switch must not
+ * wait for the store (a write blocks for milliseconds on a phone). Writes
+ * asked meanwhile go as one; the page hidden or going away writes it at once.
+ */
+export function desaAjustosAviat(): void {
+  if (pendent) return;
+  pendent = true;
+  const fes = (): void => {
+    setTimeout(() => {
+      if (pendent) desaAjustos();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame === 'function' && !document.hidden) requestAnimationFrame(fes);
+  else fes();
+}
+
+if (typeof addEventListener === 'function') {
+  const ara = (): void => {
+    if (pendent) desaAjustos();
+  };
+  addEventListener('pagehide', ara);
+  addEventListener('visibilitychange', () => {
+    if (document.hidden) ara();
+  });
 }

@@ -149,6 +149,8 @@ test('in the simulated phone: a number blocked twice is said so the second time 
   await page.getByRole('button', { name: 'Ajustos' }).click();
   const camp = page.getByRole('textbox', { name: 'Número per bloquejar' });
   const files = page.locator('#aj-bloquejats .fila');
+  // counted once the phone's list is shown (its rows, or the line saying there are none)
+  await expect(page.locator('#aj-bloquejats > :is(.fila, .buit)').first()).toBeVisible();
   const abans = await files.count();
   await camp.fill('600 700 800');
   await page.getByRole('button', { name: 'Bloqueja', exact: true }).click();

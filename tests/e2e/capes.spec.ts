@@ -120,6 +120,7 @@ test.describe('the dialog', () => {
   test('over a panel, back closes only the dialog, which completes with nothing', async ({ page }) => {
     await obre(page);
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    await expect(page.locator('#p-ajustos')).toBeVisible();
     await dialeg(page, 'Segur?', [{ text: 'Sí', valor: true }]);
     expect(await pila(page)).toEqual(['p-ajustos', 'modal']);
     await expect(page.locator('#modal')).toHaveCSS('z-index', '100');

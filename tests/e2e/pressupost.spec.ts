@@ -1,19 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { fitxersArrencada } from '../../tools/arrencada.mjs';
 
 // What start-up loads must stay light enough for a phone's WebView to start it
-// at once. The connector self-test's files load only on its own page.
-// 46 since speed dial, the call sheet and blocking by failure code came in (about 2.2 KB).
-const MAX_JS_KB = 46;
+// at once. The connector self-test's files load only on its own page, and the
+// code few runs need (settings panel, speed-dial flows, photo scaler, call
+// sheet) on first use.
+const MAX_JS_KB = 45;
 const MAX_CSS_KB = 12;
 
+const { inici, despres } = fitxersArrencada('dist');
+
 function gzKb(ext: string): number {
-  const dir = 'dist/assets';
   let bytes = 0;
-  for (const f of readdirSync(dir)) {
-    if (f.endsWith(ext) && !f.startsWith('autoprova')) bytes += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+  for (const f of inici) {
+    if (f.endsWith(ext)) bytes += gzipSync(readFileSync(join('dist/assets', f)), { level: 9 }).length;
   }
   return bytes / 1024;
 }
@@ -25,4 +28,9 @@ test('what start-up loads stays within its gzipped budgets (fonts apart)', () =>
   console.log(`bundle: JS ${js.toFixed(1)} KB, CSS ${css.toFixed(1)} KB gzipped`);
   expect(js).toBeLessThanOrEqual(MAX_JS_KB);
   expect(css).toBeLessThanOrEqual(MAX_CSS_KB);
+});
+
+test('start-up loads the app\'s chunk, and none of the files it loads later', () => {
+  expect(inici.filter((f) => f.endsWith('.js'))).toEqual([expect.stringMatching(/^index-/)]);
+  expect(despres).toEqual(expect.arrayContaining(['autoprova.js', 'panell.js', 'marcatge.js', 'foto.js', 'full.js']));
 });

@@ -127,24 +127,34 @@ test.describe('a long contact list', () => {
     await expect(noms(page).last()).toBeInViewport();
   });
 
-  test('the key press itself puts in the best eight, at the bottom; the others go in above them, and the list stays at the bottom', async ({ page }) => {
+  test('the key press changes the field alone; the best eight follow at the bottom, then the others above them, and the list stays at the bottom', async ({ page }) => {
     await obre(page, clients(150));
     await marca(page, '2');
-    const ara = await page.evaluate(() => {
-      document.querySelector<HTMLElement>('#tc-tecles [data-tecla="5"]')!.click();
-      return [...document.querySelectorAll('#suggeriments .fila .nom')].map((n) => n.textContent);
+    /** Presses a key and gives the field and the list as the press leaves them, and the names of the list's first change after it. */
+    const prem = (tecla: string) => page.evaluate((tecla) => new Promise<{ camp: string; files: number; ocupada: string | null; primer: string[] }>((fet) => {
+      const llista = document.getElementById('suggeriments')!;
+      const noms = () => [...llista.querySelectorAll('.fila .nom')].map((n) => n.textContent ?? '');
+      let ara = { camp: '', files: 0, ocupada: null as string | null };
+      const o = new MutationObserver(() => {
+        o.disconnect();
+        fet({ ...ara, primer: noms() });
+      });
+      o.observe(llista, { childList: true, subtree: true });
+      document.querySelector<HTMLElement>(`#tc-tecles [data-tecla="${tecla}"]`)!.click();
+      ara = { camp: document.querySelector<HTMLInputElement>('#num')!.value, files: llista.children.length, ocupada: llista.getAttribute('aria-busy') };
+    }), tecla);
+    expect(await prem('5')).toEqual({
+      camp: '25', files: 0, ocupada: 'true',
+      primer: ['Client 006', 'Client 005', 'Client 004', 'Client 003', 'Client 002', 'Client 001', 'Client 000', 'Zoe Client'],
     });
-    expect(ara).toEqual(['Client 006', 'Client 005', 'Client 004', 'Client 003', 'Client 002', 'Client 001', 'Client 000', 'Zoe Client']);
     await expect(files(page)).toHaveCount(30);
     await expect(noms(page).first()).toHaveText('Client 028');
     await expect(noms(page).last()).toBeInViewport();
     expect(await page.locator('#suggeriments').evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThanOrEqual(1);
-    // a key that matches nobody: the old rows vanish with the press and leave the page after it
-    const visibles = await page.evaluate(() => {
-      document.querySelector<HTMLElement>('#tc-tecles [data-tecla="0"]')!.click();
-      return [...document.querySelectorAll<HTMLElement>('#suggeriments .fila')].filter((f) => f.checkVisibility()).length;
-    });
-    expect(visibles).toBe(0);
+    await expect(page.locator('#suggeriments')).not.toHaveAttribute('aria-busy', 'true');
+    // a key that matches nobody: the rows stay with the press, said busy, and leave the page after it
+    const buit = await prem('0');
+    expect(buit).toMatchObject({ camp: '250', files: 30, ocupada: 'true' });
     await expect(files(page)).toHaveCount(0);
   });
 

@@ -1,89 +1,46 @@
-// The settings panel: the app's status with its fixes, the stored
-// preferences, voicemail, clearing the whole history and the update check.
-// The blocked numbers have their own module.
-import { AJ, desaAjustos } from '../../dades/ajustos';
+// The settings button. Few open the panel in a run, so its code (panell.ts,
+// with the blocked numbers and speed-dial keys it shows) loads on the first
+// opening (comu/tard.ts); loading it wires its controls and registers here.
 import { S } from '../../dades/estat';
-import { T } from '../../i18n/text';
-import { recarrega } from '../../pont';
-import { connectaBloquejats, pintaBloquejats, senseBloqueig } from './bloquejats';
-import { connectaMarcatges, pintaMarcatges } from './marcatges';
-import { confirma, obrePanell } from '../comu/capes';
-import { buidaHistorial } from '../servei/carrega';
-import { ambPantalla, permisosConcedits, type Accio } from './configura';
-import { ESPERA_LLENGUA_MS, VERSIO } from '../comu/constants';
-import { $, buida, el } from '../comu/dom';
+import { obrePanell } from '../comu/capes';
+import { $ } from '../comu/dom';
 import { escoltaCanvi } from '../servei/canvis';
-import { avisa } from '../comu/avis';
-import { tel } from '../servei/servei';
-import { bustia } from '../comu/truca';
+import { registraError } from '../servei/servei';
+import { tard } from '../comu/tard';
 
-
-interface FilaEstat {
-  titol: string;
-  be: boolean;
-  text: string;
-  accio: Accio;
-  boto: string;
+/** What the loaded panel offers the button and the rest of the app. */
+interface Panell {
+  pintaAjustos(): void;
+  pintaBloquejats(): Promise<void>;
 }
 
-function filaEstat(f: FilaEstat): HTMLElement {
-  return el('div', { class: 'pas' },
-    el('span', { class: `punt${f.be ? ' fet' : ''}`, 'aria-hidden': 'true' }),
-    el('div', { class: 'pas-text' }, el('div', { class: 'pas-titol' }, f.titol), el('div', { class: 'pas-expl' }, f.text)),
-    !f.be && el('button', { type: 'button', class: 'boto', 'data-accio': f.accio }, f.boto));
+let panell: Panell | null = null;
+
+/** Called once by the panel's module as it loads. */
+export function registraPanell(p: Panell): void {
+  panell = p;
 }
 
-function pintaEstat(): void {
-  // Before the first state arrives nothing counts as granted.
-  const e = S.estat ?? {};
-  const p = e.permisos ?? {};
-  const files: FilaEstat[] = [
-    {
-      titol: T('Telèfon predeterminat'), be: !!e.predeterminat, accio: 'predeterminat', boto: T('Activa'),
-      text: e.predeterminat ? T('Les trucades entren per aquesta app.') : T("Ara les trucades entren per l'app del sistema."),
-    },
-    { titol: T('Permisos'), be: permisosConcedits(e), text: T('Trucar, historial i contactes.'), accio: 'permisos', boto: T('Permet') },
-  ];
-  if (ambPantalla(e)) {
-    files.push({ titol: T('Trucades a pantalla completa'), be: !!p.pantalla, text: T('Amb el mòbil bloquejat.'), accio: 'pantalla', boto: T('Permet') });
-  }
-  files.push({ titol: T('Avisos'), be: !!p.avisos, text: T('Per veure qui truca mentre fas servir el mòbil.'), accio: 'avisos', boto: T('Permet') });
-  buida($('aj-estat'), files.map(filaEstat));
-}
+const carrega = tard('panell', () => panell);
 
-/** Sets a selector to v, or to the fallback when v is none of its options (an odd stored value). */
-function posaTria(sel: HTMLSelectElement, v: unknown, perDefecte: string): void {
-  const valors = Array.from(sel.options, (o) => o.value);
-  sel.value = typeof v === 'string' && valors.includes(v) ? v : perDefecte;
-}
-
-function pintaAjustos(): void {
-  pintaEstat();
-  const idioma = $<HTMLSelectElement>('aj-idioma');
-  // The selector stays out of the page's translation so the languages keep their own names.
-  const auto = idioma.options[0];
-  if (auto) auto.textContent = T('Automàtic');
-  posaTria(idioma, AJ.idioma, '');
-  posaTria($<HTMLSelectElement>('aj-pestanya'), AJ.pestanya, 'recents');
-  $<HTMLInputElement>('aj-vibra').checked = !!AJ.vibra;
-  $('aj-versio').textContent = VERSIO;
-  const sense = senseBloqueig();
-  $('aj-bloqueja-nota').hidden = !sense;
-  $('aj-bloqueja-fila').hidden = sense;
-  pintaMarcatges();
-  void pintaBloquejats();
-}
-
-/** Says so when the store would not keep a setting just changed: it lasts until the app closes. */
-function desaOAvisa(): boolean {
-  if (desaAjustos()) return true;
-  avisa(T("No s'ha pogut desar l'ajust."));
-  return false;
-}
+const visible = (): boolean => {
+  const p = document.getElementById('p-ajustos');
+  return !!p && !p.hidden;
+};
 
 /** Where a language change leaves the person, kept for the start-up after its reload alone. */
 const TORNA = 'parlora.tornaAjustos';
 interface Torna { tab: string; y: number }
+
+/** Keeps, for the next start-up alone, the tab under the panel and the panel's scroll place y. */
+export function recordaTorna(y: number): void {
+  try {
+    const torna: Torna = { tab: S.tab, y };
+    sessionStorage.setItem(TORNA, JSON.stringify(torna));
+  } catch {
+    // without session storage the reload starts on the start tab, as any start-up does
+  }
+}
 
 /**
  * The tab under the settings panel when the language was changed, once: the
@@ -100,93 +57,25 @@ export function tornaDelCanviIdioma(): Torna | null {
   }
 }
 
-/** The settings panel, painted afresh and scrolled to y. */
-export function obreAjustos(y = 0): void {
-  pintaAjustos();
-  obrePanell('p-ajustos');
-  const cos = document.querySelector('#p-ajustos .panell-cos');
-  if (cos) cos.scrollTop = y;
+/** The settings panel, loaded on first use, painted afresh and scrolled to y. */
+export function obreAjustos(y = 0): Promise<void> {
+  return carrega().then((p) => {
+    p.pintaAjustos();
+    obrePanell('p-ajustos');
+    const cos = document.querySelector('#p-ajustos .panell-cos');
+    if (cos) cos.scrollTop = y;
+  }).catch(registraError);
 }
 
-/**
- * The new language takes effect only through a fresh start-up, so the bundle
- * reloads; a choice the store would not keep would reload into the old
- * language, so then nothing changes but the message.
- */
-async function canviaIdioma(codi: string): Promise<void> {
-  const abans = AJ.idioma;
-  AJ.idioma = codi;
-  if (!desaOAvisa()) {
-    AJ.idioma = abans;
-    posaTria($<HTMLSelectElement>('aj-idioma'), abans, '');
-    return;
-  }
-  try {
-    const torna: Torna = { tab: S.tab, y: document.querySelector('#p-ajustos .panell-cos')?.scrollTop ?? 0 };
-    sessionStorage.setItem(TORNA, JSON.stringify(torna));
-  } catch {
-    // without session storage the reload starts on the start tab, as any start-up does
-  }
-  // a failure leaves the phone on its previous choice, and one that never answers must not
-  // keep the reload waiting: the screens change all the same
-  await Promise.race([
-    tel.posaLlengua({ codi }).catch(() => {}),
-    new Promise((fet) => setTimeout(fet, ESPERA_LLENGUA_MS)),
-  ]);
-  recarrega();
-}
-
-async function esborraHistorial(): Promise<void> {
-  if (!(await confirma(T("Esborrar tot l'historial?"), T('No es pot desfer.'), T('Esborra')))) return;
-  try {
-    await tel.esborraHistorial({ tot: true });
-  } catch {
-    avisa(T("No s'ha pogut esborrar."));
-    return;
-  }
-  buidaHistorial();
-  avisa(T('Esborrat.'));
-}
-
-interface Actualitzador {
-  natiu?: boolean;
-  comprova?(manual: boolean, cb: (linia: string) => void): Promise<unknown>;
-}
-
-function buscaActualitzacions(): void {
-  const linia = $('aj-resultat');
-  const m = (globalThis as { MActualitza?: Actualitzador }).MActualitza;
-  if (m?.natiu && typeof m.comprova === 'function') {
-    m.comprova(true, (text) => {
-      linia.textContent = text ?? '';
-    }).catch(() => {});
-  } else {
-    linia.textContent = T("Les actualitzacions només funcionen a l'app d'Android.");
-  }
+/** The blocked numbers again, when the panel shows. */
+export function refrescaBloquejats(): void {
+  if (panell && visible()) void panell.pintaBloquejats();
 }
 
 export function connectaAjustos(): void {
   // the panel follows every phone state while it shows
   escoltaCanvi(['estat'], () => {
-    const p = document.getElementById('p-ajustos');
-    if (p && !p.hidden) pintaAjustos();
+    if (panell && visible()) panell.pintaAjustos();
   });
-  $('b-ajustos').addEventListener('click', () => obreAjustos());
-  const idioma = $<HTMLSelectElement>('aj-idioma');
-  idioma.addEventListener('change', () => void canviaIdioma(idioma.value));
-  const pestanya = $<HTMLSelectElement>('aj-pestanya');
-  pestanya.addEventListener('change', () => {
-    AJ.pestanya = pestanya.value;
-    desaOAvisa();
-  });
-  const vibra = $<HTMLInputElement>('aj-vibra');
-  vibra.addEventListener('change', () => {
-    AJ.vibra = vibra.checked;
-    desaOAvisa();
-  });
-  $('aj-bustia').addEventListener('click', () => void bustia());
-  $('aj-esborra-historial').addEventListener('click', () => void esborraHistorial());
-  $('aj-actualitza').addEventListener('click', buscaActualitzacions);
-  connectaBloquejats();
-  connectaMarcatges();
+  $('b-ajustos').addEventListener('click', () => void obreAjustos());
 }

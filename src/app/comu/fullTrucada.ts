@@ -1,25 +1,17 @@
 // The body of the one sheet that calls a contact with several numbers on a
 // phone with several SIMs: the numbers to pick one from, whether to remember
-// the choice, and the SIMs, a tap on one of which places the call.
+// the choice, and the SIMs, a tap on one of which places the call. Loaded on
+// first use (truca.ts).
 import type { Sim, Tel } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { opcions } from './capes';
 import { el } from './dom';
-
-interface FullTrucada {
-  cos: HTMLElement;
-  /** the raw number picked when the sheet closed */
-  numero(): string;
-  /** whether the user asked to remember the choice */
-  recorda(): boolean;
-  /** the focus on the picked number, so that a sheet taller than the screen opens at its top */
-  enfoca(): void;
-}
+import { registraFull, type FullTrucada } from './truca';
 
 /** One sheet's radio group has its own name, so two sheets never share a selection. */
 let fulls = 0;
 
-export function fullTrucada(tels: readonly Tel[], sims: readonly Sim[]): FullTrucada {
+function fullTrucada(tels: readonly Tel[], sims: readonly Sim[]): FullTrucada {
   const nom = `ft-${++fulls}`;
   const radios = tels.map((_, i) => el('input', { type: 'radio', name: nom, value: String(i), checked: i === 0 }));
   const numeros = el('div', { class: 'opcions', role: 'radiogroup', 'aria-label': T('Número') }, tels.map((t, i) =>
@@ -38,3 +30,5 @@ export function fullTrucada(tels: readonly Tel[], sims: readonly Sim[]): FullTru
     enfoca: () => radios.find((r) => r.checked)?.focus(),
   };
 }
+
+registraFull(fullTrucada);

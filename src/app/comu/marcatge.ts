@@ -1,15 +1,32 @@
 // Speed dial: what a key 2-9 calls, and giving a key a contact's number,
 // from the keypad (a held key with nothing on it) and from the contact card.
+// Giving a key a number is rare: those flows (marcatgeFluxos.ts) load on
+// first use (tard.ts) and register here.
 import { nomContacte } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau } from '../../dades/numeros';
 import type { Contacte, Tel } from '../../dades/tipus';
-import { assigna, marcatge, TECLES_MARCATGE, type Marcatge } from '../../dades/tries';
-import { T } from '../../i18n/text';
-import { avisa } from './avis';
-import { confirma, dialeg, opcions } from './capes';
-import { triaContacte } from './navega';
+import { marcatge, type Marcatge } from '../../dades/tries';
+import { registraError } from '../servei/servei';
+import { tard } from './tard';
 import { truca } from './truca';
+
+/** The flows that give a key a number. */
+interface Fluxos {
+  /** asks whether to give the free key tecla a number, then whose */
+  assignaTecla(tecla: string): Promise<void>;
+  /** the number of c to give a key, then the key */
+  marcaContacte(c: Contacte): Promise<void>;
+}
+
+let fluxos: Fluxos | null = null;
+
+/** Called once by the flows' module as it loads. */
+export function registraFluxos(f: Fluxos): void {
+  fluxos = f;
+}
+
+const carrega = tard('marcatge', () => fluxos);
 
 /**
  * Whom an assignment calls, as the list has it now: the contact's name while
@@ -32,49 +49,10 @@ export async function marcatgeRapid(tecla: string): Promise<void> {
     void truca(m.n, q.tel ? q.nom : undefined);
     return;
   }
-  const si = await confirma(T('Marcatge ràpid'), T('La tecla {t} no té cap número. Vols assignar-n\'hi un?', { t: tecla }), T('Assigna'), false);
-  if (!si) return;
-  const id = await triaContacte(T('Marcatge ràpid'), T('Tecla {t}', { t: tecla }));
-  if (id === undefined) return;
-  const c = S.perId.get(id);
-  if (!c) {
-    avisa(T('Aquest contacte ja no existeix.'));
-    return;
-  }
-  const t = await triaTel(c, T('Tecla {t}', { t: tecla }));
-  if (t) posa(tecla, t, c);
-}
-
-/** One of c's numbers: the only one at once, else the one the user picks. */
-async function triaTel(c: Contacte, text: string): Promise<Tel | undefined> {
-  const tels = c.tels ?? [];
-  if (!tels.length) {
-    avisa(T('Aquest contacte no té cap número.'));
-    return undefined;
-  }
-  if (tels.length === 1) return tels[0];
-  const cos = opcions(tels.map((t, i) => ({ valor: String(i), icona: 'i-truca', text: t.f || t.n, sub: t.t })));
-  const v = await dialeg(nomContacte(c), text, [{ text: T('Cancel·la') }], cos);
-  return typeof v === 'string' && v !== '' ? tels[Number(v)] : undefined;
-}
-
-function posa(tecla: string, t: Tel, c: Contacte): void {
-  assigna(tecla, t.n, c.id);
-  avisa(T('Tecla {t}: {n}', { t: tecla, n: nomContacte(c) }));
-}
-
-/** From the card: gives the number t of c to the key the user picks; each key says what it holds now. */
-async function marcaNumero(c: Contacte, t: Tel): Promise<void> {
-  const cos = opcions(TECLES_MARCATGE.map((k) => {
-    const m = marcatge(k);
-    return { valor: k, cap: k, text: m ? quiMarca(m).nom : T('Lliure'), sub: m ? m.n : undefined };
-  }));
-  const v = await dialeg(T('Marcatge ràpid'), t.f || t.n, [{ text: T('Cancel·la') }], cos);
-  if (typeof v === 'string' && v) posa(v, t, c);
+  await carrega().then((f) => f.assignaTecla(tecla), registraError);
 }
 
 /** From the card: the number to give a key, then the key. */
 export async function marcaContacte(c: Contacte): Promise<void> {
-  const t = await triaTel(c, T('Marcatge ràpid'));
-  if (t) await marcaNumero(c, t);
+  await carrega().then((f) => f.marcaContacte(c), registraError);
 }

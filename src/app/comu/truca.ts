@@ -8,11 +8,33 @@ import type { Contacte, Fallada, Sim, Tel } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avisa } from './avis';
 import { dialeg, opcions } from './capes';
-import { fullTrucada } from './fullTrucada';
 import { BUIDA_TECLAT_MS, GUARDA_TRUCADA_MS } from './constants';
 import { posaNum, tornaConfigura } from './navega';
 import { refrescaEstat } from '../servei/estatTelefon';
-import { tel } from '../servei/servei';
+import { registraError, tel } from '../servei/servei';
+import { tard } from './tard';
+
+/** The sheet that picks a number and a SIM at once (fullTrucada.ts, loaded on first use). */
+export interface FullTrucada {
+  cos: HTMLElement;
+  /** the raw number picked when the sheet closed */
+  numero(): string;
+  /** whether the user asked to remember the choice */
+  recorda(): boolean;
+  /** the focus on the picked number, so that a sheet taller than the screen opens at its top */
+  enfoca(): void;
+}
+
+type FesFull = (tels: readonly Tel[], sims: readonly Sim[]) => FullTrucada;
+
+let fesFull: FesFull | null = null;
+
+/** Called once by fullTrucada.ts as it loads. */
+export function registraFull(f: FesFull): void {
+  fesFull = f;
+}
+
+const carregaFull = tard('full', () => fesFull);
 import { tipusTel } from '../../dades/tipusDada';
 
 /** Set while a call attempt is under way; a second tap within the guard is ignored. */
@@ -114,7 +136,14 @@ export async function trucaContacte(c?: Contacte | null): Promise<void> {
   }
   const sims = simsATriar();
   if (sims.length) {
-    const full = fullTrucada(tels, sims);
+    let fes: FesFull;
+    try {
+      fes = await carregaFull();
+    } catch (e) {
+      registraError(e);
+      return;
+    }
+    const full = fes(tels, sims);
     const resposta = dialeg(nom, '', [{ text: T('Cancel·la') }], full.cos);
     full.enfoca();
     const sim = await resposta;

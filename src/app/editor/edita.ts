@@ -15,7 +15,7 @@ import { campCorreu, campTel, connectaFiles } from './editaFiles';
 import { desaContacte } from './editaDesa';
 import { connectaCanvis, estatForm, preguntaTapat } from './editaCanvis';
 import { esborraContacte, registra } from '../comu/navega';
-import { redueixFoto } from './foto';
+import { redueixFoto } from './redueix';
 import { tel } from '../servei/servei';
 
 

@@ -1,8 +1,10 @@
 // A picked picture becomes a contact photo: its centred square, at most
 // FOTO_MAX_PX across and never enlarged, as a JPEG data URL, so the save
 // payload stays small. A camera picture is cropped as it looks on screen,
-// that is, after its orientation tag has been applied.
+// that is, after its orientation tag has been applied. Loaded on first use
+// (redueix.ts).
 import { FOTO_MAX_PX, FOTO_QUALITAT } from '../comu/constants';
+import { registraRedueix } from './redueix';
 
 /** A decoded picture, and how to let go of what decoding it took. */
 interface Imatge {
@@ -73,3 +75,5 @@ export async function redueixFoto(fitxer: Blob): Promise<string> {
     tela.height = 0;
   }
 }
+
+registraRedueix(redueixFoto);

@@ -15,8 +15,7 @@ import { escoltaCanvi } from '../servei/canvis';
 import { posaEnCurs, refrescaEstat, reintentaEstat } from '../servei/estatTelefon';
 import { tapaAmbTabs } from '../comu/capes';
 import { programaEsborrany } from '../comu/guardaEsborrany';
-import { pintaBloquejats } from '../ajustos/bloquejats';
-import { obreAjustos, tornaDelCanviIdioma } from '../ajustos/ajustos';
+import { obreAjustos, refrescaBloquejats, tornaDelCanviIdioma } from '../ajustos/ajustos';
 import { numCanviat, posaNum } from '../teclat/teclat';
 import { preparaFormats } from '../llistes/recents';
 import { posaTab } from './tabs';
@@ -73,11 +72,6 @@ export async function inicia(): Promise<void> {
   });
 }
 
-function ajustosVisibles(): boolean {
-  const p = document.getElementById('p-ajustos');
-  return !!p && !p.hidden;
-}
-
 /** The bar "Trucada en curs": it shows while the phone says a call is under way. */
 function barra(enCurs: boolean): void {
   const b = document.getElementById('barra-trucada');
@@ -126,7 +120,7 @@ async function represa(): Promise<void> {
   void carregaHistorial();
   if (!iguals(abans, despres) || Date.now() - darreraRepresa > REPRESA_CONTACTES_MS) void carregaContactes();
   darreraRepresa = Date.now();
-  if (ajustosVisibles()) void pintaBloquejats();
+  refrescaBloquejats();
 }
 
 export function escoltaEsdeveniments(): void {

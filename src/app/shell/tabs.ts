@@ -2,7 +2,7 @@
 // painter. The one writer of S.tab. What the tabs show changes in the loaders,
 // which say so (servei/canvis.ts): the shell marks every tab as changed and
 // repaints the one on show; the others are painted when they are shown.
-import { AJ, desaAjustos } from '../../dades/ajustos';
+import { AJ, desaAjustosAviat } from '../../dades/ajustos';
 import { S } from '../../dades/estat';
 import type { Tab } from '../../dades/tipus';
 import { $ } from '../comu/dom';
@@ -68,7 +68,7 @@ export function posaTab(t: string): void {
   // a tap on the tab on show changes nothing worth writing
   if (AJ.darrera !== tab) {
     AJ.darrera = tab;
-    desaAjustos();
+    desaAjustosAviat();
   }
   // A tap on the tab on show repaints it, as does any change since its last
   // paint; the keypad, which follows its field, always repaints. A kept paint

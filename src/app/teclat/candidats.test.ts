@@ -3,7 +3,7 @@ import { formes, indexa } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
-import { allarga, candidats } from './candidats';
+import { allarga, candidats, indexaPrefixos } from './candidats';
 import { segonaCerca } from '../comu/coincidencia';
 import { MAX_CANDIDATS } from '../comu/constants';
 
@@ -40,10 +40,14 @@ const AGENDA: Contacte[] = [
   { id: 10, nom: 'pis', tels: [tel('723 00 00 02')] },
 ];
 
+/** Whether a load is followed by the keypad's prefix index, as idle time makes it. */
+let ambPrefixos = false;
+
 function carrega(llista: Contacte[]): void {
   S.contactes = structuredClone(llista);
   indexa();
   formes();
+  if (ambPrefixos) while (indexaPrefixos(7));
 }
 
 /** Each candidate as "id:shown phone:rank". */
@@ -114,7 +118,15 @@ describe('candidats: the walk is bounded', () => {
   });
 });
 
-describe('candidats: a press that extends the digits', () => {
+// Every step is compared with a walk from scratch, so the prefix index must give the very same candidates.
+describe.each([['walked', false], ['with the prefix index', true]])('candidats: a press that extends the digits, %s', (_, indexat) => {
+  beforeEach(() => {
+    ambPrefixos = indexat;
+    return () => {
+      ambPrefixos = false;
+    };
+  });
+
   /**
    * Names and numbers that thin out at different rates as digits are added;
    * some walks stop at the bound. Some contacts have no name, two a name of
@@ -122,7 +134,7 @@ describe('candidats: a press that extends the digits', () => {
    */
   const barreja = (n: number): Contacte[] => Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    nom: i % 13 === 0 ? '' : i % 17 === 3 ? ' '.repeat(i % 3 + 1) : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 7}`,
+    nom: i % 13 === 0 ? '' : i % 17 === 3 ? ' '.repeat(i % 3 + 1) : i === 5 ? '\u00ad' : i === 6 ? '\u200b' : ['Marta Puig', 'Martí Vila', 'Mar Soler', 'Pau Martínez', 'Joan'][i % 5] + ` ${i % 70}`,
     fav: i % 37 === 0,
     tels: i % 11 === 0 ? [] : i === 5 || i === 6 ? [tel('612 62 76 27')] : [tel(`6${String((i * 7919) % 100000000).padStart(8, '0')}`)],
   }));

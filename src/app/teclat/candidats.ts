@@ -3,7 +3,7 @@
 // contacts were indexed, cut short once enough candidates are held, and one
 // sort of those alone.
 import { clau, DIGITS_CLAU, xifres as xifresDe, type Segona } from '../../dades/numeros';
-import { indexades, jaEnOrdre, segones, senseNom } from '../../dades/contactes';
+import { enOrdre, formes, indexades, jaEnOrdre, segones, senseNom } from '../../dades/contactes';
 import type { Contacte, Tel } from '../../dades/tipus';
 import { ordena } from '../../i18n/text';
 import { mateixTel } from '../comu/coincidencia';
@@ -123,6 +123,69 @@ function prova(c: Contacte, xifres: string, inici: string, k: string, s?: Segona
 }
 
 /**
+ * The keypad's two-digit prefixes of a load: for each pair of digits, the
+ * positions, ascending, of the contacts in display order whose name has a
+ * word beginning with them or whose phones' digits hold them, as a walk of
+ * those two digits would find; made in idle time, contact by contact up to fet.
+ */
+interface Prefixos {
+  llista: readonly Contacte[];
+  carrega: number;
+  pos: Map<string, number[]>;
+  fet: number;
+}
+let prefixos: Prefixos | null = null;
+
+/**
+ * Makes the prefix index of the contacts in display order on for up to n
+ * more contacts (their search forms first); false once it covers them all.
+ */
+export function indexaPrefixos(n: number): boolean {
+  if (formes(n)) return true;
+  const llista = enOrdre();
+  if (!prefixos || prefixos.llista !== llista || prefixos.carrega !== indexades()) {
+    prefixos = { llista, carrega: indexades(), pos: new Map(), fet: 0 };
+  }
+  const { pos } = prefixos;
+  const posa = (k: string, j: number): void => {
+    const ja = pos.get(k);
+    if (!ja) pos.set(k, [j]);
+    else if (ja[ja.length - 1] !== j) ja.push(j);
+  };
+  const fi = Math.min(llista.length, prefixos.fet + n);
+  for (let j = prefixos.fet; j < fi; j++) {
+    const c = llista[j];
+    // a contact without phones is never suggested
+    if (!c.tels?.length) continue;
+    const t9s = c._t9s ?? '';
+    for (let i = t9s.indexOf(' '); i >= 0; i = t9s.indexOf(' ', i + 1)) {
+      if (i + 2 < t9s.length) posa(t9s.slice(i + 1, i + 3), j);
+    }
+    const ds = c._ds ?? '';
+    for (let i = 0; i + 2 <= ds.length; i++) posa(ds.slice(i, i + 2), j);
+  }
+  prefixos.fet = fi;
+  return fi < llista.length;
+}
+
+/**
+ * What a walk for the digits can start from: the last walk when the digits
+ * extend its own, else, once the prefix index covers the list, a walk of the
+ * first two digits to the end of the list, which the index holds; null when
+ * every contact is to be walked. The index is preferred to a last walk cut
+ * short, which leaves the rest of the list to walk.
+ */
+function passadaPer(xifres: string, contactes: readonly Contacte[]): Passada | null {
+  const p = darrera;
+  const seguida = p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres) ? p : null;
+  if (seguida && seguida.fins >= contactes.length) return seguida;
+  const x = prefixos;
+  if (xifres.length < 2 || !x || x.llista !== contactes || x.carrega !== indexades() || x.fet < contactes.length) return seguida;
+  const parell = xifres.slice(0, 2);
+  return { xifres: parell, llista: contactes, carrega: x.carrega, trobats: x.pos.get(parell) ?? [], fins: contactes.length };
+}
+
+/**
  * The candidates for the digits (segona: the second key of the number as
  * typed, from six digits on), in the order they are to be offered: by rank,
  * then by stored name in the collator's order; equal ones keep the order of
@@ -145,8 +208,8 @@ export function candidats(xifres: string, contactes: readonly Contacte[], segona
   };
   let fins = 0;
   let ple = false;
-  const p = darrera;
-  if (p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres)) {
+  const p = passadaPer(xifres, contactes);
+  if (p) {
     // Digits that extend the last ones match by name or digits only contacts
     // those matched: up to where that walk stopped, its matches are all there
     // is to test. A number key is no extension of a shorter one's, nor a

@@ -7,14 +7,15 @@ import { clau, xifres } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
-import { allarga, candidats, type Candidat } from './candidats';
+import { allarga, candidats, indexaPrefixos, type Candidat } from './candidats';
 import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca, quan } from '../comu/files';
 import { preparaComptes, vegadesContacte } from '../comu/frequencia';
 import { editaPerId, obreEdita, posaNum } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
-import { atura, enSegonPla } from '../comu/segonPla';
+import { atura, enSegonPla, ocupat } from '../comu/segonPla';
+import { escoltaCanvi } from '../servei/canvis';
 import { segonaCerca } from '../comu/coincidencia';
 import { marcaNumero, marcaSuggeriment } from '../comu/marques';
 import { truca } from '../comu/truca';
@@ -127,16 +128,39 @@ const PER_ALLARGAR = {};
 /** The key of the idle job that gathers the history's numbers and counts ahead of the digits. */
 const PER_PREPARAR = {};
 
-/** Rebuilds the list from the number field, the contacts and the history; fewer than two digits show none. */
+/** Changes to what the suggestions are made of: contacts, history, photos, blocked numbers. */
+let canvis = 0;
+/** The key of the idle job that makes the keypad's prefix index after each load of the contacts. */
+const PER_PREFIXOS = {};
+escoltaCanvi(['contactes', 'historial', 'bloquejats', 'fotos'], (que) => {
+  canvis++;
+  if (que === 'contactes') enSegonPla(PER_PREFIXOS, () => indexaPrefixos(ALLARGA_PER_PAS));
+});
+/** What the list on show was painted from (the field's text, the changes, the minute), or null. */
+let pintat: string | null = null;
+const estatDe = (text: string): string => `${text}\n${canvis}\n${Math.floor(Date.now() / 60_000)}`;
+
+/**
+ * Follows the number field: fewer than two digits show none, at once; more
+ * are ranked and painted after the frame that shows the digit, so that a key
+ * press draws its digit alone. A press meanwhile replaces the pending paint,
+ * and the list says aria-busy until it is done. Shown again with nothing
+ * changed, the list painted stays as it is.
+ */
 export function pintaSuggeriments(): void {
   const llista = $('suggeriments');
   if (!llista) return;
   const text = $<HTMLInputElement>('num')?.value ?? '';
   const d = xifres(text);
+  const estat = estatDe(text);
+  if (d.length >= MIN_XIFRES_SUGGERIMENTS && estat === pintat && !ocupat(llista)) return;
+  const n = ++pintura;
   atura(llista);
   atura(PER_ALLARGAR);
+  pintat = null;
   if (d.length < MIN_XIFRES_SUGGERIMENTS) {
     buida(llista);
+    pintat = estat;
     // what the second digit will read of the history, made while the keypad waits for it
     enSegonPla(PER_PREPARAR, () => {
       preparaNumerosRecents();
@@ -146,13 +170,34 @@ export function pintaSuggeriments(): void {
     return;
   }
   atura(PER_PREPARAR);
+  enSegonPla(llista, () => {
+    const resta = pintaAra(llista, text, d);
+    pintat = estat;
+    // the rows above the best ones after the frame that shows those, unless another paint came meanwhile
+    if (resta) {
+      requestAnimationFrame(() => {
+        if (n === pintura) enSegonPla(llista, () => (resta(), false));
+      });
+    }
+    return false;
+  });
+}
+
+/** Counts the paints: a paint's later rows are put only while it is the last. */
+let pintura = 0;
+
+/**
+ * Ranks the suggestions and puts the best ones in place; gives what puts the
+ * rest, or null when none is left.
+ */
+function pintaAra(llista: HTMLElement, text: string, d: string): (() => void) | null {
   formes();
   const millors = suggeriments(d, text).reverse();
   enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
   // The rows are matched from the bottom, where the best ones are, and only
   // those that show another suggestion are made anew. The best ones, at the
-  // bottom, are all that shows above the keypad: they go in with the key
-  // press, those above in the next task; until then the earlier rows there
+  // bottom, are all that shows above the keypad: they go in first, those
+  // above after the frame that shows them; until then the earlier rows there
   // are hidden.
   const files = [...llista.children];
   for (let k = millors.length; k < files.length; k++) files[files.length - 1 - k].remove();
@@ -161,14 +206,13 @@ export function pintaSuggeriments(): void {
   for (let k = 0; k < ara; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k], d);
   for (let k = ara; k < queden.length; k++) (queden[queden.length - 1 - k] as HTMLElement).hidden = true;
   alFons(llista);
-  if (ara === millors.length) return;
-  enSegonPla(llista, () => {
+  if (ara === millors.length) return null;
+  return () => {
     const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
     for (let k = ara; k < millors.length; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k], d);
     // still at the bottom, unless a finger has moved the list meanwhile
     if (!mogut) alFons(llista);
-    return false;
-  });
+  };
 }
 
 /**

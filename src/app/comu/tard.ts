@@ -1,0 +1,28 @@
+// Code few runs need (the settings panel, the speed-dial flows) is a file of
+// its own beside the start-up chunk (vite.config.ts names them), imported by
+// address on first use: an import the bundler sees would put its preload
+// helper into start-up. Loading such a file runs it, and it registers what it
+// offers with the module that loads it.
+
+/**
+ * A loader for the file of that name: the first call imports it, and the
+ * result is what registrat() gives once it ran. A failed load is tried again
+ * on the next call.
+ */
+export function tard<T>(fitxer: string, registrat: () => T | null): () => Promise<T> {
+  let carregant: Promise<T> | null = null;
+  return () => {
+    const fet = registrat();
+    if (fet) return Promise.resolve(fet);
+    // through a variable: the bundler rewrites a new URL() of a literal text
+    const adreca = `./${fitxer}.js`;
+    carregant ??= import(/* @vite-ignore */ new URL(adreca, import.meta.url).href).then(() => {
+      const r = registrat();
+      if (!r) throw new Error(`${fitxer}.js registered nothing`);
+      return r;
+    }).finally(() => {
+      carregant = null;
+    });
+    return carregant;
+  };
+}
