@@ -13,6 +13,7 @@ import { obreNumero, triaContactePerAfegir } from '../fitxes/numero';
 import { bustia, copia, correu, sms, truca, trucaContacte } from '../comu/truca';
 import { canvisEntregats, canvisPendents } from '../servei/canvis';
 import { calma as segonPlaEnCalma, ocupada } from '../comu/segonPla';
+import { carregant, carreguesFetes } from '../comu/tard';
 
 /**
  * The state as the tests reach it: S, and under the names they read them by,
@@ -25,20 +26,21 @@ const estat = new Proxy(S, {
 const frame = (): Promise<void> => new Promise((fet) => requestAnimationFrame(() => fet()));
 
 /**
- * Settles when the app is idle: every notice delivered, no background job and
- * no paint after a pause in typing pending, and a frame drawn after them (the
- * paints that wait for the next frame have run). Whatever one of those sets off
- * is waited for in turn. A test that checks that nothing more happens awaits
+ * Settles when the app is idle: no code file loading, every notice delivered,
+ * no background job and no paint after a pause in typing pending, and frames
+ * drawn after them (the paints that wait for the next frame have run).
+ * Whatever one of those sets off is waited for in turn. A test that checks that nothing more happens awaits
  * this, then asserts. Timers (a toast's life, a long press) are the page clock's.
  */
 async function calma(): Promise<void> {
   do {
+    await carreguesFetes();
     await canvisEntregats();
     await segonPlaEnCalma();
     // two: what a frame's rendering hands on (the photo observer's entries) runs before the next one
     await frame();
     await frame();
-  } while (canvisPendents() || ocupada());
+  } while (carregant() || canvisPendents() || ocupada());
 }
 
 function publica(nom: string, valor: object): void {
