@@ -82,6 +82,12 @@ function noms(seccio: string): string[] {
 const TELEFON = font('src/dades/telefon.ts');
 const TIPUS = font('src/dades/tipus.ts');
 const ACTUALITZA = font('src/actualitza/connector.ts');
+// records of the app's own state, and wrappers the page describes in words
+const INTERNS = ['Estat', 'Grup', 'Frequent', 'Llista', 'Fallada'];
+const RECORDS = TIPUS.statements
+  .filter((s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s))
+  .map((s) => s.name.text)
+  .filter((n) => !INTERNS.includes(n));
 
 describe('the contract page names what the code names', () => {
   test.each([
@@ -105,13 +111,6 @@ describe('the contract page names what the code names', () => {
     expect(eventsDe(TELEFON, 'Telefon')).toHaveLength(5);
   });
 
-  // records of the app's own state, and wrappers the page describes in words
-  const INTERNS = ['Estat', 'Grup', 'Frequent', 'Llista', 'Fallada'];
-  const RECORDS = TIPUS.statements
-    .filter((s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s))
-    .map((s) => s.name.text)
-    .filter((n) => !INTERNS.includes(n));
-
   test('every record exchanged with the phone has a table, and every table a record', () => {
     const titols = [...SECCIONS.keys()].filter((k) => k.startsWith('Records / ')).map((k) => k.slice('Records / '.length).replace(/`/g, ''));
     expect(titols.sort()).toEqual([...RECORDS].sort());
@@ -122,36 +121,50 @@ describe('the contract page names what the code names', () => {
   });
 });
 
-describe('the gate reads every field the page lists', () => {
-  // each record's gate, with what it needs to keep the record at all
-  const GATS: Record<string, (camps: Record<string, unknown>, inf: porta.Informe) => unknown> = {
-    Contacte: (c, inf) => porta.contacte(c, inf),
-    Tel: (c, inf) => porta.tel(c, inf, 1),
-    ContacteComplet: (c, inf) => porta.contacteComplet({ id: 1, ...c }, inf),
-    Correu: (c, inf) => porta.correu(c, inf, 1),
-    Compte: (c, inf) => porta.compte(c, inf, 1),
-    AppConnectada: (c, inf) => porta.app(c, inf, 1),
-    AccioApp: (c, inf) => porta.accio(c, inf, 1),
-    Trucada: (c, inf) => porta.trucada({ data: 1, ...c }, inf),
-    EstatTelefon: (c, inf) => porta.estat(c, inf),
-    Permisos: (c, inf) => porta.estat({ permisos: c }, inf),
-    Sim: (c, inf) => porta.sim(c, inf),
-    Bloquejat: (c, inf) => porta.bloquejat(c, inf),
-    Marca: (c, inf) => porta.marca(c, inf),
-  };
-  const casos = Object.keys(GATS).flatMap((nom) =>
-    (SECCIONS.get(`Records / \`${nom}\``)?.files ?? []).map((f) => [nom, f[0].replace(/`/g, ''), f[1]] as const));
+describe('the gate describes each record as the page does', () => {
+  // the page's words for a field's type and for what it becomes when absent or unusable
+  const tipus = (k: porta.Camp): string => ({
+    text: 'text', nombre: 'number', flag: 'flag', nombres: 'list of numbers', registre: 'record',
+    llista: `list of \`${k.de?.nom}\``,
+  })[k.forma];
+  const manca = (k: porta.Camp): string => (k.manca === 'descarta' ? 'the entry is dropped'
+    : k.manca === 'absent' && k.forma !== 'flag' ? 'stays absent'
+    : { text: '""', nombre: '0', flag: 'false', nombres: '[]', llista: '[]', registre: 'all false' }[k.forma]);
+  const OPCIONAL = { no: 'no', si: 'yes', completa: 'full contact only', llista: 'yes (always in a full contact)' };
+  /** A schema's own fields: those of the record it extends are in that record's table. */
+  const propis = (e: porta.Esquema) => e.camps.filter((k) => !e.hereta?.camps.some((h) => h.camp === k.camp));
+  const files = (e: porta.Esquema) => SECCIONS.get(`Records / \`${e.nom}\``)?.files ?? [];
 
-  test('every gated record has its rows', () => {
-    expect(new Set(casos.map((c) => c[0]))).toEqual(new Set(Object.keys(GATS)));
+  test('every record the phone sends has a schema', () => {
+    expect(porta.ESQUEMES.map((e) => e.nom).sort()).toEqual(RECORDS.filter((n) => n !== 'Desa').sort());
   });
 
-  test.each(casos)('%s.%s (%s)', (nom, camp, tipus) => {
-    // a value that no field of that type accepts: a record where a record is due, else a record
-    const dolent = tipus.startsWith('record') ? 'x' : {};
+  test.each(porta.ESQUEMES.map((e) => [e.nom, e] as const))('%s: each field with its type, whether optional, its default', (_, e) => {
+    const delCodi = propis(e).map((k) => [k.camp, tipus(k), OPCIONAL[k.opcional], manca(k)]);
+    const dePagina = files(e).map((f) => [f[0].replace(/`/g, ''), f[1], f[2], f[3]]);
+    expect(dePagina.map((f) => f[0]).sort()).toEqual(delCodi.map((k) => k[0]).sort());
+    for (const k of delCodi) {
+      const f = dePagina.find((x) => x[0] === k[0])!;
+      expect([f[1].startsWith(k[1]), f[2], f[3].startsWith(k[3])], `${e.nom}.${k[0]}: ${f.join(' | ')}`).toEqual([true, k[2], true]);
+    }
+  });
+
+  test.each(porta.ESQUEMES.filter((e) => e.rapid).map((e) => [e.nom, e] as const))(
+    '%s: every field the indexes write is one the gate will not take from outside', (nom, e) => {
+      const derivats = interficie(TIPUS, nom).members
+        .map((m) => (m.name && ts.isIdentifier(m.name) ? m.name.text : ''))
+        .filter((n) => n.startsWith('_'));
+      expect(e.derivats ?? []).toEqual(expect.arrayContaining(derivats));
+    });
+
+  // each field given a value no field of its type accepts, in a record the gate keeps otherwise
+  const casos = porta.ESQUEMES.flatMap((e) => propis(e).map((k) => [e.nom, k.camp, e, k] as const));
+  test.each(casos)('%s.%s is read, and mended once', (_, camp, e, k) => {
+    const dolent = k.forma === 'registre' || k.forma === 'llista' || k.forma === 'nombres' ? 'x' : {};
+    const cal = Object.fromEntries(e.camps.filter((x) => x.manca === 'descarta' && x.camp !== camp).map((x) => [x.camp, 1]));
     const sentides: Esmena[] = [];
-    GATS[nom]({ [camp]: dolent }, (e) => sentides.push(e));
-    expect(sentides.filter((e) => e.camp === camp)).toHaveLength(1);
+    porta.passa(e, { ...cal, [camp]: dolent }, (x) => sentides.push(x), 1);
+    expect(sentides.filter((x) => x.camp === camp)).toHaveLength(1);
   });
 });
 

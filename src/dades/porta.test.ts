@@ -1,6 +1,8 @@
+import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import {
-  contacte, contacteComplet, estat, llista, marca, portaTelefon, trucada, type Esmena,
+  contacte, contacteComplet, ESQUEMES, estat, llista, marca, passa, portaTelefon, tel, trucada,
+  type Esmena, type Esquema, type Forma,
 } from './porta';
 import type { Telefon } from './telefon';
 
@@ -77,6 +79,51 @@ describe('records through the gate', () => {
       ['contacte', undefined, undefined, 'descartat'],
       ['trucada', 8, 'data', 'descartat'],
     ]);
+  });
+});
+
+describe('each shape check takes exactly what the copy would give back unchanged', () => {
+  // A record may pass as it came when copying it reports nothing and gives it back, up to the
+  // defaults of its absent flags: the hand-written checks are held to that, case by case.
+  const BO: Record<Forma, (k: Esquema | undefined) => unknown> = {
+    text: () => 'a', nombre: () => 1, flag: () => true, nombres: () => [1],
+    llista: (de) => [bo(de!)], registre: (de) => bo(de!),
+  };
+  const DOLENTS: Record<Forma, unknown[]> = {
+    text: [5, null, {}], nombre: ['1', NaN, null], flag: ['true', 1, null],
+    nombres: [1, ['1'], [NaN]], llista: [{}, [5], [{}]], registre: [5],
+  };
+  function bo(e: Esquema): Record<string, unknown> {
+    return Object.fromEntries(e.camps.map((k) => [k.camp, BO[k.forma](k.de)]));
+  }
+  function casos(e: Esquema): [string, Record<string, unknown>][] {
+    const r: [string, Record<string, unknown>][] = [['every field', bo(e)]];
+    for (const k of e.camps) {
+      const sense = bo(e);
+      delete sense[k.camp];
+      r.push([`without ${k.camp}`, sense]);
+      for (const x of DOLENTS[k.forma]) r.push([`${k.camp}: ${JSON.stringify(x)}`, { ...bo(e), [k.camp]: x }]);
+    }
+    for (const d of e.derivats ?? []) r.push([`with ${d}`, { ...bo(e), [d]: 'x' }]);
+    return r;
+  }
+  const omplert = (e: Esquema, v: Record<string, unknown>) => ({
+    ...Object.fromEntries(e.camps.filter((k) => k.forma === 'flag' && k.manca === 'defecte').map((k) => [k.camp, false])),
+    ...v,
+  });
+  const PER_NOM: Record<string, (v: unknown) => unknown> = { Tel: tel, Contacte: contacte, Trucada: trucada };
+
+  test.each(ESQUEMES.filter((e) => e.rapid).map((e) => [e.nom, e] as const))('%s', (nom, e) => {
+    for (const [cas, v] of casos(e)) {
+      const sentides: Esmena[] = [];
+      const copia = passa({ ...e, rapid: undefined }, structuredClone(v), (x) => sentides.push(x), 1);
+      const passaria = sentides.length === 0 && isDeepStrictEqual(copia, omplert(e, v));
+      if (cas === 'every field') expect(passaria, `${nom}: a record with every field passes`).toBe(true);
+      const a = structuredClone(v);
+      const b = structuredClone(v);
+      expect([passa(e, a) === a, PER_NOM[nom](b) === b], `${nom}, ${cas}`).toEqual([passaria, passaria]);
+      if (passaria) expect(a, `${nom}, ${cas}: flags filled`).toEqual(copia);
+    }
   });
 });
 

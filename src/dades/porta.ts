@@ -9,7 +9,7 @@
 // and each field mended; without one, nothing is built for the report.
 import type {
   AccioApp, AppConnectada, Bloquejat, Compte, Contacte, ContacteComplet, Correu, EstatTelefon,
-  Llista, Marca, Permisos, Sim, Tel, Trucada,
+  Llista, Marca, Sim, Tel, Trucada,
 } from './tipus';
 import { OPERACIONS, type Esdeveniment, type Pagina, type Telefon } from './telefon';
 
@@ -123,10 +123,11 @@ export function llista<T>(v: unknown, fes: (v: unknown, inf?: Informe, de?: unkn
   return r;
 }
 
-function ids(o: Obj, r: string, inf?: Informe, id?: unknown): number[] {
-  return llistaCamp(o, 'ids', r, (v, i, de) => {
+/** A list of numbers: entries that are no number are dropped. */
+function nombres(o: Obj, camp: string, r: string, inf?: Informe, id?: unknown): number[] {
+  return llistaCamp(o, camp, r, (v, i, de) => {
     const n = comNombre(v);
-    if (n === undefined) avisa(i, r, de, 'ids', 'descartat', v);
+    if (n === undefined) avisa(i, r, de, camp, 'descartat', v);
     return n;
   }, inf, id);
 }
@@ -137,13 +138,154 @@ function descarta(inf: Informe | undefined, registre: string, id: unknown, valor
 }
 
 /*
+ * One description per record kind: each field with its type, what it becomes
+ * when absent or unusable, and whether the phone may leave it out. It drives
+ * both ways through the gate, and the contract test reads it against the
+ * connectors' page.
+ *
  * Records that already have the shape the app expects go through as they
  * are, with the defaults of absent flags filled in place: a copy of each of
  * 20,000 contacts and 5,000 calls would cost start-up some 50 ms and the page
  * a second set of records until the first is collected. A record with a
  * derived field ("_" and a name the indexes write) is copied, so that nothing
- * from outside stands for what the app works out itself.
+ * from outside stands for what the app works out itself. Every other record
+ * is copied field by field.
  */
+export type Forma = 'text' | 'nombre' | 'flag' | 'nombres' | 'llista' | 'registre';
+
+export interface Camp {
+  camp: string;
+  forma: Forma;
+  /**
+   * Absent or unusable: "defecte" gives the type's default ("", 0, false, [],
+   * a record of defaults); "absent" leaves it out (a flag: present only when
+   * true); "descarta" drops the whole record.
+   */
+  manca: 'defecte' | 'absent' | 'descarta';
+  /**
+   * whether the phone may leave it out; "completa": only the full contact
+   * has it; "llista": the list may leave it out, the full contact always has it
+   */
+  opcional: 'si' | 'no' | 'completa' | 'llista';
+  /** the record of each entry of a list, or of a record field */
+  de?: Esquema;
+}
+
+export interface Esquema {
+  /** the type's name, as the connectors' page titles its table */
+  nom: string;
+  /** the kind of record in the collector's report */
+  registre: string;
+  /**
+   * Which id the report gives for a field: "pare" the parent's (an entry of
+   * a contact), "propi" the record's own once read, "cru" the record's id as
+   * it came.
+   */
+  id: 'pare' | 'propi' | 'cru';
+  camps: readonly Camp[];
+  /** the record whose fields come first, which the page describes apart */
+  hereta?: Esquema;
+  /** the shape check of a record that passes as it came (filling its absent flags) */
+  rapid?: (v: Obj) => boolean;
+  /** fields the app works out itself: a record from outside with one is copied */
+  derivats?: readonly string[];
+}
+
+const c = (camp: string, forma: Forma, manca: Camp['manca'], opcional: Camp['opcional'], de?: Esquema): Camp =>
+  ({ camp, forma, manca, opcional, de });
+
+const TEL: Esquema = {
+  nom: 'Tel', registre: 'tel', id: 'pare', rapid: telBo,
+  camps: [
+    c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'), c('t', 'text', 'defecte', 'no'),
+    c('c', 'text', 'absent', 'si'), c('tipus', 'nombre', 'absent', 'llista'), c('ids', 'nombres', 'absent', 'completa'),
+  ],
+};
+const CAMPS_CONTACTE = [
+  c('nom', 'text', 'defecte', 'si'), c('fav', 'flag', 'defecte', 'si'), c('foto', 'flag', 'defecte', 'si'),
+  c('tels', 'llista', 'defecte', 'si', TEL),
+];
+const CONTACTE: Esquema = {
+  nom: 'Contacte', registre: 'contacte', id: 'propi', rapid: contacteBo,
+  camps: [c('id', 'nombre', 'defecte', 'no'), ...CAMPS_CONTACTE],
+  derivats: ['_n', '_t9', '_d', '_t9s', '_ds', '_s'],
+};
+const CORREU: Esquema = {
+  nom: 'Correu', registre: 'correu', id: 'pare',
+  camps: [c('e', 'text', 'defecte', 'no'), c('t', 'text', 'defecte', 'no'), c('tipus', 'nombre', 'absent', 'si'), c('ids', 'nombres', 'defecte', 'si')],
+};
+const COMPTE: Esquema = {
+  nom: 'Compte', registre: 'compte', id: 'pare',
+  camps: [c('nom', 'text', 'defecte', 'no'), c('tipus', 'text', 'defecte', 'no')],
+};
+const ACCIO: Esquema = {
+  nom: 'AccioApp', registre: 'accio', id: 'cru',
+  camps: [c('id', 'nombre', 'defecte', 'no'), c('mime', 'text', 'defecte', 'no'), c('text', 'text', 'defecte', 'no'), c('tipus', 'text', 'defecte', 'no')],
+};
+const APP: Esquema = {
+  nom: 'AppConnectada', registre: 'app', id: 'pare',
+  camps: [c('nom', 'text', 'defecte', 'no'), c('tipus', 'text', 'defecte', 'no'), c('icona', 'text', 'absent', 'si'), c('accions', 'llista', 'defecte', 'si', ACCIO)],
+};
+/** Without a usable id there is no contact: the answer is no record at all. */
+const CONTACTE_COMPLET: Esquema = {
+  nom: 'ContacteComplet', registre: 'contacte', id: 'propi', hereta: CONTACTE,
+  camps: [
+    c('id', 'nombre', 'descarta', 'no'), ...CAMPS_CONTACTE,
+    c('correus', 'llista', 'defecte', 'si', CORREU), c('empresa', 'text', 'defecte', 'si'), c('nota', 'text', 'defecte', 'si'),
+    // an absent ringtone is not an empty one: outside Android the card offers the row only when present
+    c('to', 'text', 'absent', 'si'),
+    c('comptes', 'llista', 'absent', 'si', COMPTE), c('apps', 'llista', 'absent', 'si', APP),
+  ],
+};
+/** A call without a usable time is dropped: it cannot be placed. */
+const TRUCADA: Esquema = {
+  nom: 'Trucada', registre: 'trucada', id: 'propi', rapid: trucadaBo,
+  camps: [
+    c('id', 'nombre', 'defecte', 'no'), c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'),
+    c('c', 'text', 'defecte', 'si'), c('nom', 'text', 'defecte', 'si'), c('tipus', 'nombre', 'defecte', 'no'),
+    c('data', 'nombre', 'descarta', 'no'), c('durada', 'nombre', 'defecte', 'si'), c('nou', 'flag', 'defecte', 'si'),
+    c('sim', 'text', 'defecte', 'si'), c('ocult', 'flag', 'defecte', 'si'),
+  ],
+  // the number card's calls grouped under one row
+  derivats: ['_hs'],
+};
+const SIM: Esquema = {
+  nom: 'Sim', registre: 'sim', id: 'cru',
+  camps: [c('id', 'text', 'defecte', 'no'), c('nom', 'text', 'defecte', 'no'), c('n', 'nombre', 'defecte', 'no')],
+};
+const PERMISOS: Esquema = {
+  nom: 'Permisos', registre: 'permisos', id: 'cru',
+  camps: ['telefon', 'contactes', 'avisos', 'pantalla'].map((k) => c(k, 'flag', 'defecte', 'si')),
+};
+const ESTAT: Esquema = {
+  nom: 'EstatTelefon', registre: 'estat', id: 'cru',
+  camps: [
+    c('predeterminat', 'flag', 'defecte', 'si'), c('rolDisponible', 'flag', 'defecte', 'si'),
+    c('permisos', 'registre', 'defecte', 'si', PERMISOS), c('sims', 'llista', 'defecte', 'si', SIM),
+    c('simDefecte', 'text', 'defecte', 'si'), c('potBloquejar', 'flag', 'defecte', 'si'),
+    c('enCurs', 'flag', 'defecte', 'si'), c('sdk', 'nombre', 'defecte', 'si'),
+  ],
+};
+const BLOQUEJAT: Esquema = {
+  nom: 'Bloquejat', registre: 'bloquejat', id: 'propi',
+  camps: [c('id', 'nombre', 'defecte', 'no'), c('n', 'text', 'defecte', 'no'), c('f', 'text', 'defecte', 'no'), c('c', 'text', 'defecte', 'si')],
+};
+const MARCA: Esquema = {
+  nom: 'Marca', registre: 'marca', id: 'cru',
+  camps: [c('teclat', 'flag', 'absent', 'si'), c('recents', 'flag', 'absent', 'si'), c('numero', 'text', 'absent', 'si')],
+};
+
+/** Every record the phone sends, as the contract test reads them. */
+export const ESQUEMES: readonly Esquema[] = [
+  CONTACTE, TEL, CONTACTE_COMPLET, CORREU, COMPTE, APP, ACCIO, TRUCADA, ESTAT, PERMISOS, SIM, BLOQUEJAT, MARCA,
+];
+
+// The shape checks, one per record that may pass as it came, written out by
+// hand: literal property names and no allocation per record, as start-up
+// walks 20,000 contacts and 5,000 calls through them. A check driven by the
+// schema at run time cost several times more. The schema stays the one
+// description: the gate's unit test derives its cases from each schema and
+// holds each check to what the copy would give.
 const esNombre = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
 const esFlag = (v: unknown): boolean => v === undefined || v === true || v === false;
 
@@ -156,7 +298,8 @@ function telBo(v: Obj): boolean {
 
 function contacteBo(v: Obj): boolean {
   if (!esNombre(v.id) || typeof v.nom !== 'string' || !esFlag(v.fav) || !esFlag(v.foto)) return false;
-  if (v._n !== undefined || v._t9 !== undefined || v._d !== undefined || v._t9s !== undefined || v._ds !== undefined) return false;
+  if (v._n !== undefined || v._t9 !== undefined || v._d !== undefined || v._t9s !== undefined || v._ds !== undefined
+    || v._s !== undefined) return false;
   const tels = v.tels;
   if (!Array.isArray(tels)) return false;
   for (const t of tels) if (!esObj(t) || !telBo(t)) return false;
@@ -175,173 +318,115 @@ function trucadaBo(v: Obj): boolean {
   return true;
 }
 
+/** The gate of one record: as it came when in shape, else a new record of its fields; undefined drops it. */
+export function passa(e: Esquema, v: unknown, inf?: Informe, de?: unknown): unknown {
+  if (!esObj(v)) return descarta(inf, e.registre, de, v);
+  if (e.rapid?.(v)) return v;
+  return copia(e, v, inf, de);
+}
+
+/** A new record of the fields e describes, whatever their shape. */
+function copia(e: Esquema, v: Obj, inf?: Informe, de?: unknown): Obj | undefined {
+  const r = e.registre;
+  // a field without which the record is no record comes first: dropped, nothing else is reported
+  for (const k of e.camps) {
+    if (k.manca !== 'descarta') continue;
+    const x = v[k.camp];
+    if (comNombre(x) === undefined) {
+      avisa(inf, r, v.id, k.camp, 'descartat', x);
+      return undefined;
+    }
+    if (typeof x !== 'number') avisa(inf, r, v.id, k.camp, 'nombre', x);
+  }
+  const o: Obj = {};
+  let id: unknown = e.id === 'pare' ? de : undefined;
+  for (const k of e.camps) {
+    const camp = k.camp;
+    const absent = k.manca === 'absent';
+    let x: unknown;
+    switch (k.forma) {
+      case 'text': x = absent ? txtOpc(v, camp, r, inf, id) : txt(v, camp, r, inf, id); break;
+      case 'nombre':
+        // a field the record needs was read and reported above
+        x = k.manca === 'descarta' ? comNombre(v[camp]) : absent ? numOpc(v, camp, r, inf, id) : num(v, camp, r, inf, id);
+        break;
+      case 'flag': x = flag(v, camp, r, inf, id) || (absent ? undefined : false); break;
+      case 'nombres': x = absent && v[camp] == null ? undefined : nombres(v, camp, r, inf, id); break;
+      case 'llista':
+        x = absent && v[camp] == null ? undefined : llistaCamp(v, camp, r, (y, i, d) => passa(k.de!, y, i, d), inf, id);
+        break;
+      case 'registre': {
+        const y = v[camp];
+        if (y != null && !esObj(y)) avisa(inf, r, id, camp, 'defecte', y);
+        x = copia(k.de!, esObj(y) ? y : {}, inf);
+        break;
+      }
+    }
+    if (x !== undefined) o[camp] = x;
+    if (e.id === 'propi' && camp === 'id') id = x;
+  }
+  return o;
+}
+
 /** A phone entry of a contact; `de` is the contact's id. */
 export function tel(v: unknown, inf?: Informe, de?: unknown): Tel | undefined {
-  if (!esObj(v)) return descarta(inf, 'tel', de, v);
-  if (telBo(v)) return v as unknown as Tel;
-  const t: Tel = { n: txt(v, 'n', 'tel', inf, de), f: txt(v, 'f', 'tel', inf, de), t: txt(v, 't', 'tel', inf, de) };
-  const c = txtOpc(v, 'c', 'tel', inf, de);
-  if (c !== undefined) t.c = c;
-  const tipus = numOpc(v, 'tipus', 'tel', inf, de);
-  if (tipus !== undefined) t.tipus = tipus;
-  if (v.ids != null) t.ids = ids(v, 'tel', inf, de);
-  return t;
+  if (esObj(v) && telBo(v)) return v as unknown as Tel;
+  return passa(TEL, v, inf, de) as Tel | undefined;
 }
 
 /** One element of the contact list. */
 export function contacte(v: unknown, inf?: Informe): Contacte | undefined {
+  // the check called by name, not through the schema: start-up's hottest call stays one the engine inlines
   if (esObj(v) && contacteBo(v)) return v as unknown as Contacte;
-  return copiaContacte(v, inf);
-}
-
-/** A new record of the fields a contact summary has, whatever their shape. */
-function copiaContacte(v: unknown, inf?: Informe): Contacte | undefined {
-  if (!esObj(v)) return descarta(inf, 'contacte', undefined, v);
-  const id = num(v, 'id', 'contacte', inf);
-  const c: Contacte = {
-    id,
-    nom: txt(v, 'nom', 'contacte', inf, id),
-    fav: flag(v, 'fav', 'contacte', inf, id),
-    foto: flag(v, 'foto', 'contacte', inf, id),
-    tels: llistaCamp(v, 'tels', 'contacte', tel, inf, id),
-  };
-  return c;
+  return passa(CONTACTE, v, inf) as Contacte | undefined;
 }
 
 export function correu(v: unknown, inf?: Informe, de?: unknown): Correu | undefined {
-  if (!esObj(v)) return descarta(inf, 'correu', de, v);
-  const c: Correu = { e: txt(v, 'e', 'correu', inf, de), t: txt(v, 't', 'correu', inf, de) };
-  const tipus = numOpc(v, 'tipus', 'correu', inf, de);
-  if (tipus !== undefined) c.tipus = tipus;
-  c.ids = ids(v, 'correu', inf, de);
-  return c;
+  return passa(CORREU, v, inf, de) as Correu | undefined;
 }
 
 export function compte(v: unknown, inf?: Informe, de?: unknown): Compte | undefined {
-  if (!esObj(v)) return descarta(inf, 'compte', de, v);
-  return { nom: txt(v, 'nom', 'compte', inf, de), tipus: txt(v, 'tipus', 'compte', inf, de) };
+  return passa(COMPTE, v, inf, de) as Compte | undefined;
 }
 
 export function accio(v: unknown, inf?: Informe, de?: unknown): AccioApp | undefined {
-  if (!esObj(v)) return descarta(inf, 'accio', de, v);
-  return {
-    id: num(v, 'id', 'accio', inf),
-    mime: txt(v, 'mime', 'accio', inf),
-    text: txt(v, 'text', 'accio', inf),
-    tipus: txt(v, 'tipus', 'accio', inf),
-  };
+  return passa(ACCIO, v, inf, de) as AccioApp | undefined;
 }
 
 export function app(v: unknown, inf?: Informe, de?: unknown): AppConnectada | undefined {
-  if (!esObj(v)) return descarta(inf, 'app', de, v);
-  const a: AppConnectada = { nom: txt(v, 'nom', 'app', inf, de), tipus: txt(v, 'tipus', 'app', inf, de) };
-  const icona = txtOpc(v, 'icona', 'app', inf, de);
-  if (icona !== undefined) a.icona = icona;
-  a.accions = llistaCamp(v, 'accions', 'app', accio, inf, de);
-  return a;
+  return passa(APP, v, inf, de) as AppConnectada | undefined;
 }
 
-/** The answer of `contacte`; undefined when it is not a record with a usable id: no contact. */
+/** The answer of `contacte`, always a new record; undefined when it is not a record with a usable id: no contact. */
 export function contacteComplet(v: unknown, inf?: Informe): ContacteComplet | undefined {
-  if (esObj(v) && comNombre(v.id) === undefined) {
-    avisa(inf, 'contacte', v.id, 'id', 'descartat', v.id);
-    return undefined;
-  }
-  // a copy: the fields below are set on it
-  const c = copiaContacte(v, inf) as ContacteComplet | undefined;
-  if (!c) return undefined;
-  const o = v as Obj;
-  const id = c.id;
-  c.correus = llistaCamp(o, 'correus', 'contacte', correu, inf, id);
-  c.empresa = txt(o, 'empresa', 'contacte', inf, id);
-  c.nota = txt(o, 'nota', 'contacte', inf, id);
-  // an absent ringtone is not an empty one: outside Android the card offers the row only when present
-  const to = txtOpc(o, 'to', 'contacte', inf, id);
-  if (to !== undefined) c.to = to;
-  if (o.comptes != null) c.comptes = llistaCamp(o, 'comptes', 'contacte', compte, inf, id);
-  if (o.apps != null) c.apps = llistaCamp(o, 'apps', 'contacte', app, inf, id);
-  return c;
+  return passa(CONTACTE_COMPLET, v, inf) as ContacteComplet | undefined;
 }
 
 /** A call-log entry; dropped without a usable `data`. */
 export function trucada(v: unknown, inf?: Informe): Trucada | undefined {
-  if (!esObj(v)) return descarta(inf, 'trucada', undefined, v);
-  if (trucadaBo(v)) return v as unknown as Trucada;
-  const data = comNombre(v.data);
-  if (data === undefined) {
-    avisa(inf, 'trucada', v.id, 'data', 'descartat', v.data);
-    return undefined;
-  }
-  if (typeof v.data !== 'number') avisa(inf, 'trucada', v.id, 'data', 'nombre', v.data);
-  const id = num(v, 'id', 'trucada', inf);
-  const t: Trucada = {
-    id,
-    n: txt(v, 'n', 'trucada', inf, id),
-    f: txt(v, 'f', 'trucada', inf, id),
-    c: txt(v, 'c', 'trucada', inf, id),
-    nom: txt(v, 'nom', 'trucada', inf, id),
-    tipus: num(v, 'tipus', 'trucada', inf, id),
-    data,
-    durada: num(v, 'durada', 'trucada', inf, id),
-    nou: flag(v, 'nou', 'trucada', inf, id),
-    sim: txt(v, 'sim', 'trucada', inf, id),
-    ocult: flag(v, 'ocult', 'trucada', inf, id),
-  };
-  return t;
+  if (esObj(v) && trucadaBo(v)) return v as unknown as Trucada;
+  return passa(TRUCADA, v, inf) as Trucada | undefined;
 }
 
 export function sim(v: unknown, inf?: Informe): Sim | undefined {
-  if (!esObj(v)) return descarta(inf, 'sim', undefined, v);
-  return { id: txt(v, 'id', 'sim', inf), nom: txt(v, 'nom', 'sim', inf), n: num(v, 'n', 'sim', inf) };
+  return passa(SIM, v, inf) as Sim | undefined;
 }
 
 /** The phone state; a value that is not a record gives a state with nothing granted. */
 export function estat(v: unknown, inf?: Informe): EstatTelefon {
-  const o: Obj = esObj(v) ? v : {};
   if (!esObj(v)) avisa(inf, 'estat', undefined, undefined, 'defecte', v);
-  const p: Obj = esObj(o.permisos) ? o.permisos : {};
-  if (o.permisos != null && !esObj(o.permisos)) avisa(inf, 'estat', undefined, 'permisos', 'defecte', o.permisos);
-  const permisos: Required<Permisos> = {
-    telefon: flag(p, 'telefon', 'permisos', inf),
-    contactes: flag(p, 'contactes', 'permisos', inf),
-    avisos: flag(p, 'avisos', 'permisos', inf),
-    pantalla: flag(p, 'pantalla', 'permisos', inf),
-  };
-  return {
-    predeterminat: flag(o, 'predeterminat', 'estat', inf),
-    rolDisponible: flag(o, 'rolDisponible', 'estat', inf),
-    permisos,
-    sims: llistaCamp(o, 'sims', 'estat', sim, inf),
-    simDefecte: txt(o, 'simDefecte', 'estat', inf),
-    potBloquejar: flag(o, 'potBloquejar', 'estat', inf),
-    enCurs: flag(o, 'enCurs', 'estat', inf),
-    sdk: num(o, 'sdk', 'estat', inf),
-  };
+  return copia(ESTAT, esObj(v) ? v : {}, inf) as unknown as EstatTelefon;
 }
 
 export function bloquejat(v: unknown, inf?: Informe): Bloquejat | undefined {
-  if (!esObj(v)) return descarta(inf, 'bloquejat', undefined, v);
-  const id = num(v, 'id', 'bloquejat', inf);
-  return {
-    id,
-    n: txt(v, 'n', 'bloquejat', inf, id),
-    f: txt(v, 'f', 'bloquejat', inf, id),
-    c: txt(v, 'c', 'bloquejat', inf, id),
-  };
+  return passa(BLOQUEJAT, v, inf) as Bloquejat | undefined;
 }
 
 /** A mark; anything that is not a record is no mark. */
 export function marca(v: unknown, inf?: Informe): Marca {
-  if (!esObj(v)) {
-    if (v != null) avisa(inf, 'marca', undefined, undefined, 'defecte', v);
-    return {};
-  }
-  const m: Marca = {};
-  if (flag(v, 'teclat', 'marca', inf)) m.teclat = true;
-  if (flag(v, 'recents', 'marca', inf)) m.recents = true;
-  const n = txtOpc(v, 'numero', 'marca', inf);
-  if (n !== undefined) m.numero = n;
-  return m;
+  if (esObj(v)) return copia(MARCA, v, inf) as Marca;
+  if (v != null) avisa(inf, 'marca', undefined, undefined, 'defecte', v);
+  return {};
 }
 
 /** A `{ llista }` answer. */

@@ -14,6 +14,15 @@ export async function obreWeb(page: Page, ruta = '/'): Promise<void> {
   await page.goto(ruta);
 }
 
+/**
+ * Waits until the app is idle: notices delivered, no background work or paused paint left, a
+ * frame drawn. A check that nothing more happens comes after this, not after a fixed wait.
+ */
+export async function calma(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__calma);
+  await page.evaluate(() => (window as any).__calma.calma());
+}
+
 /** Sets stored settings before the bundle reads them. */
 export async function posaAjustos(page: Page, ajustos: Record<string, unknown>): Promise<void> {
   await page.addInitScript((text) => localStorage.setItem('parlora.ajustos', text), JSON.stringify(ajustos));

@@ -259,11 +259,14 @@ test.describe('the language', () => {
     await obre(page);
     await marcaFinestra(page);
     await posa(page, 'posaLlengua', { __espera: true });
+    await page.clock.install();
     await page.locator('#aj-idioma').selectOption({ label: 'English' });
     await expect.poll(() => page.evaluate(() => (window as any).amfitrio.pendents('Telefon', 'posaLlengua'))).toBe(1);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await mateixaFinestra(page)).toBe(true);
-    await page.waitForEvent('load', { timeout: 3000 });
+    const carregada = page.waitForEvent('load', { timeout: 3000 });
+    await page.clock.runFor(600);
+    await carregada;
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(await mateixaFinestra(page)).toBe(false);
   });

@@ -2,7 +2,7 @@
 // card's button turns into "Desbloqueja", which asks first.
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
 import { senseViolacions } from './llistes';
 
 const recents = (page: Page) => page.locator('#llista-recents');
@@ -27,7 +27,7 @@ test.describe('natively', () => {
   test('the list is asked once after start-up when the phone can block, never when it cannot', async ({ page }) => {
     await obreNatiu(page, { respostes: { Telefon: { estat: { ...ESTAT, potBloquejar: false }, bloquejats: BLOQ_BERTA } } });
     await expect(recents(page).locator('.fila')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await calma(page);
     expect(await crides(page, 'bloquejats')).toEqual([]);
     await expect(signe(recents(page))).toHaveCount(0);
   });

@@ -19,6 +19,7 @@ const gest = (page: Page) => page.evaluate(() => history.back());
 /** The back events asked for so far have all arrived. */
 async function assentat(page: Page, p: string | null): Promise<void> {
   await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe(p);
+  // the back event lands in a task after the state has moved, and the idle promise does not track the history
   await page.evaluate(() => new Promise((r) => setTimeout(r, 30)));
 }
 
@@ -434,7 +435,7 @@ test.describe('the look at 360 x 800', () => {
     await page.getByRole('button', { name: 'confirma' }).click();
     const caixa = page.locator('#modal-caixa');
     await expect(caixa).toBeVisible();
-    await page.waitForTimeout(300);
+    await caixa.evaluate((c) => Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished)));
     const b = (await caixa.boundingBox())!;
     expect(b.width).toBeLessThanOrEqual(420);
     expect(b.x).toBeGreaterThanOrEqual(16);
@@ -450,7 +451,7 @@ test.describe('the look at 360 x 800', () => {
     await expect(page.locator('#modal-cos .opcio b')).toHaveText(['SIM 1', 'SIM 2']);
     const lletra = await page.locator('#modal-cos .opcio b').evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().height)));
     expect(lletra[1]).toBe(lletra[0]);
-    await page.waitForTimeout(300);
+    await caixa.evaluate((c) => Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished)));
     const opcions = await page.locator('#modal-cos .opcio').evaluateAll((os) => os.map((o) => Math.round(o.getBoundingClientRect().width)));
     const cos = (await page.locator('#modal-cos').boundingBox())!;
     expect(opcions).toEqual([Math.round(cos.width), Math.round(cos.width)]);
@@ -463,7 +464,7 @@ test.describe('the look at 360 x 800', () => {
       { n: '934123456', f: '934 12 34 56', t: 'Feina', c: '934123456' },
     ] }));
     await expect(page.locator('#modal-cos .opcio .dim')).toHaveText(['Mòbil', 'Feina']);
-    await page.waitForTimeout(300);
+    await caixa.evaluate((c) => Promise.all(c.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: 'shots/360x800-numeros.png' });
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 import { contacte, estatSense, HOSTILS, llegeix, noEsTrenca, tel, senseViolacions } from './llistes';
 
 // Delivered out of order: the list shows them as the collator sorts them.
@@ -56,7 +56,7 @@ test.describe('without a query', () => {
   test('a query of only spaces counts as none', async ({ page }) => {
     await obre(page);
     await cerca(page).fill('   ');
-    await page.waitForTimeout(250);
+    await calma(page);
     expect(await llegeix(page, 'llista-contactes')).toEqual(TOTS);
     await expect(esborra(page)).toBeHidden();
   });
@@ -170,7 +170,7 @@ test.describe('empty and missing contacts', () => {
   test('before the contacts have loaded neither the list nor the message shows; an empty load says so', async ({ page }) => {
     await obre(page, { contactes: { __espera: true } });
     await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#ct-buit')).toBeHidden();
     await page.evaluate(() => (window as any).amfitrio.allibera('Telefon', 'contactes', { llista: [] }));
     await expect(page.locator('#ct-buit')).toHaveText('No hi ha contactes.');

@@ -2,7 +2,7 @@
 // the guards that keep a user's typing, the accounts, the photo and the long presses.
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { crides, errorsDe, posaAjustos } from './ajuda';
+import { calma, crides, errorsDe, posaAjustos } from './ajuda';
 import {
   comptaRecursos, editaContacte, fesJpeg, filesCorreu, filesTel, llegeixFoto, nouContacte, obreAmbEditor,
   recursos, toast, triaFitxer, unaDesa,
@@ -146,7 +146,7 @@ test.describe('the photo in the payload', () => {
     await editaContacte(page, AMB_FOTO);
     await expect.poll(() => page.evaluate(() => (window as any).amfitrio.pendents('Telefon', 'foto'))).toBe(2);
     await page.evaluate((url) => (window as any).amfitrio.allibera('Telefon', 'foto', { url: url + '#vell' }), GRAN);
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#ed-avatar img')).toHaveCount(0);
     await page.evaluate((url) => (window as any).amfitrio.allibera('Telefon', 'foto', { url }), GRAN);
     await expect(page.locator('#ed-avatar img.foto')).toHaveAttribute('src', GRAN);
@@ -213,7 +213,7 @@ test.describe('keeping what was typed', () => {
     await page.locator('#ed-nom').press('Enter');
     await page.locator('#ed-desa').click();
     await page.locator('#ed-desa').click();
-    await page.waitForTimeout(100);
+    await calma(page);
     expect(await crides(page, 'desa')).toHaveLength(1);
     await page.evaluate(() => (window as any).amfitrio.allibera('Telefon', 'desa', { id: 40 }));
     await expect(toast(page)).toHaveText('Desat.');
@@ -279,7 +279,7 @@ test.describe('keeping what was typed', () => {
     await expect(page.locator('#ed-nom')).toHaveValue('Arnau Vidal');
     await page.locator('#ed-nom').fill('Arnau Vidal Roig');
     await page.evaluate(() => (window as any).__pendents[0][1]({ id: 1, nom: 'Berta Puig', tels: [] }));
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#ed-nom')).toHaveValue('Arnau Vidal Roig');
   });
 });

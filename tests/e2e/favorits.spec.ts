@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 import { ARA, contacte, estatSense, HOSTILS, llegeix, noEsTrenca, rellotge, tel, trucada, ZONA, senseViolacions } from './llistes';
 
 test.use({ timezoneId: ZONA, locale: 'ca-ES' });
@@ -97,7 +97,7 @@ test.describe('taps', () => {
   test('a favourite with several phones asks which; one without phones does nothing', async ({ page }) => {
     await obre(page);
     await cella(page, 'Dolors').click();
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#modal')).toBeHidden();
     await cella(page, 'Carles').click();
     await expect(page.locator('#modal')).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('the message and the title', () => {
   test('with contacts loaded and no favourites the message shows; before the load it does not', async ({ page }) => {
     await obre(page, { contactes: { __espera: true } });
     await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(buit(page)).toBeHidden();
     await page.evaluate(() => (window as any).amfitrio.allibera('Telefon', 'contactes', { llista: [{ id: 1, nom: 'Anna', tels: [] }] }));
     await expect(buit(page)).toHaveText("Encara no tens favorits. Obre un contacte i toca l'estrella ☆. Aquí, un toc truca i un toc llarg permet editar-lo.");

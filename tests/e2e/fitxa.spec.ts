@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
 
 const cos = (page: Page) => page.locator('#cos-contacte');
 const titol = (page: Page) => cos(page).locator('.fitxa-nom');
@@ -383,7 +383,7 @@ test.describe('blocking all numbers', () => {
     await expect.poll(async () => (await crides(page, 'bloqueja')).length).toBe(2);
     await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'bloqueja', { code: 'predeterminat', message: 'no' }));
     await expect(avis(page)).toHaveText("Per bloquejar números, l'app ha de ser el telèfon predeterminat.");
-    await page.waitForTimeout(100);
+    await calma(page);
     expect(await crides(page, 'bloqueja')).toHaveLength(2);
   });
 
@@ -446,7 +446,7 @@ test.describe('deleting', () => {
     await expect.poll(() => page.evaluate(comptesEsborrats)).toBe(abans + 1);
     expect(await page.evaluate(() => (window as any).__fitxes.S.actual)).toBeUndefined();
     // the jump's back event closed nothing more, and nothing is left open
-    await page.waitForTimeout(100);
+    await calma(page);
     expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(false);
   });
 
@@ -506,7 +506,7 @@ test.describe('opening', () => {
     await expect(page.locator('#p-numero')).toBeVisible();
     await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'contacte', { message: 'no hi és' }));
     await expect(avis(page)).toHaveText('Aquest contacte ja no existeix.');
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#p-numero')).toBeVisible();
     expect(await page.evaluate(() => (window as any).enrere())).toBe(true);
     await expect(page.locator('#p-numero')).toBeHidden();
@@ -534,7 +534,7 @@ test.describe('opening', () => {
     await page.evaluate(() => { void (window as any).__fitxes.obreContacte(1); void (window as any).__fitxes.obreContacte(2); });
     // the earlier contact answers first: the card waits for the later one
     await respon(1, 'Berta Puig');
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(cos(page)).toBeEmpty();
     await respon(2, 'Arnau Vidal');
     await expect(titol(page)).toHaveText('Arnau Vidal');
@@ -543,14 +543,14 @@ test.describe('opening', () => {
     await respon(2, 'Arnau Vidal');
     await expect(titol(page)).toHaveText('Arnau Vidal');
     await respon(1, 'Berta Puig');
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(titol(page)).toHaveText('Arnau Vidal');
     expect(await page.evaluate(() => (window as any).__fitxes.S.actual.id)).toBe(2);
     // nor does a late refusal close the card of the later one
     await page.evaluate(() => { void (window as any).__fitxes.obreContacte(1); void (window as any).__fitxes.obreContacte(2); });
     await respon(2, 'Arnau Vidal');
     await page.evaluate(() => (window as any).__falla[1](new Error('no')));
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#p-contacte')).toBeVisible();
     await expect(titol(page)).toHaveText('Arnau Vidal');
     await expect(avis(page)).not.toHaveText('Aquest contacte ja no existeix.');
@@ -580,7 +580,7 @@ test.describe('opening', () => {
     await page.evaluate(() => { void (window as any).__fitxes.obreContacte(3); });
     await expect(titol(page)).toHaveText('Laia Font');
     await arriba(2);
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(foto).toHaveCount(0);
     await arriba(3);
     await expect(foto).toHaveAttribute('src', gran);

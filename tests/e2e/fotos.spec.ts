@@ -1,7 +1,7 @@
 // Contact photos: asked for lazily, near the visible area, three at a time, in
 // screen order, once per contact, and shown on every avatar of that contact.
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu } from './ajuda';
 
 declare const __parlora: any;
 
@@ -45,8 +45,6 @@ function pinta(page: Page, files: Fila[]): Promise<void> {
 const demanades = async (page: Page) => (await crides(page, 'foto')).map((c) => c.args);
 const allibera = (page: Page, valor: unknown = { url: PNG }) =>
   page.evaluate((v) => (window as any).amfitrio.allibera('Telefon', 'foto', v), valor);
-/** Settles the page for a moment, so a request that should not come has had its chance. */
-const calma = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
 
 test.describe('the queue', () => {
   for (const senseObservador of [false, true]) {

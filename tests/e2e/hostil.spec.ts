@@ -4,7 +4,7 @@
 // screen nothing runs, nothing is injected, nothing is fetched from outside,
 // the texts show as they are and the layout holds at 360 px.
 import { expect, test, type Page } from '@playwright/test';
-import { errorsDe, obreNatiu } from './ajuda';
+import { calma, errorsDe, obreNatiu } from './ajuda';
 import { estat, iniciat } from './estats';
 
 const IMG = '<img src=x onerror=window.__pwned=1>';
@@ -302,8 +302,10 @@ test.describe('hostile data from the phone', () => {
       });
       await obre(page, p.ajust);
       await p.obre(page);
-      // pictures and late answers get their chance to do harm
+      // pictures and late answers get their chance to do harm: the host delays its answers by a timer
+      // and images load outside the app, so idle alone would not wait for them
       await page.waitForTimeout(150);
+      await calma(page);
       if (p.literal) await page.locator(p.literal).first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: `shots/hostil-${p.nom.replace(/\W+/g, '-')}.png`, animations: 'disabled' });
       expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();

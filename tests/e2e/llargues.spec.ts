@@ -2,7 +2,7 @@
 // tasks and the others as a scroll brings them near: what shows must be right
 // from the first frame, wherever the list is scrolled to.
 import { expect, test, type Page } from '@playwright/test';
-import { crides, emet, errorsDe, obreNatiu, posaAjustos } from './ajuda';
+import { calma, crides, emet, errorsDe, obreNatiu, posaAjustos } from './ajuda';
 import { contacte, tel } from './llistes';
 
 const N = 3000;
@@ -115,7 +115,7 @@ test('a search typed while the list is still being built shows its matches only,
   await acabada(page);
   expect(await construides(page)).toEqual(CONTACTES.slice(1230, 1240).map((c) => c.nom));
   await expect(page.locator('#llista-contactes .cap')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await calma(page);
   await expect(page.locator('#llista-contactes .fila')).toHaveCount(10);
 });
 

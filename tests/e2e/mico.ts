@@ -308,6 +308,7 @@ async function tocLlarg(page: Page, r: () => number): Promise<void> {
   const l = llocs[Math.floor(r() * llocs.length)];
   await page.mouse.move(l.x, l.y);
   await page.mouse.down();
+  // the hold is the gesture itself, held in real time as a thumb would
   await page.waitForTimeout(LLARG_MS);
   await page.mouse.up();
 }
@@ -341,11 +342,13 @@ export async function buidaPila(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
     const tancat = await page.evaluate(() => (window as any).amfitrio.enrere());
     if (tancat === false) return;
+    // the history's back event comes in a task of its own, which the idle promise does not track
     await page.waitForTimeout(30);
     const pregunta = page.locator('#modal:not([hidden]) #modal-titol').filter({ hasText: DESCARTA_CANVIS });
     const descarta = page.locator('#modal:not([hidden]) #modal-botons .perill');
     if (await pregunta.count() && await descarta.count()) {
       await descarta.click();
+      // as above: the question's close goes through the history
       await page.waitForTimeout(30);
     }
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu } from './ajuda';
 
 const cos = (page: Page) => page.locator('#cos-numero');
 const titol = (page: Page) => cos(page).locator('.fitxa-nom');
@@ -102,7 +102,7 @@ test('an entry with an empty key lists no calls, no heading, and its delete butt
   await expect(cos(page).getByText('Trucades', { exact: true })).toHaveCount(0);
   await expect(files(page)).toHaveCount(0);
   await boto(page, "Esborra de l'historial").click();
-  await page.waitForTimeout(100);
+  await calma(page);
   await expect(modal(page)).toBeHidden();
   expect(await crides(page, 'esborraHistorial')).toEqual([]);
 });
@@ -256,6 +256,6 @@ test('the picker: an answer without the chosen contact\'s id opens no editor, wh
   await boto(page, 'Afegeix-lo a un contacte').click();
   await modal(page).locator('.fila.tria').first().click();
   await expect(avis(page)).toHaveText('Aquest contacte ja no existeix.');
-  await page.waitForTimeout(100);
+  await calma(page);
   await expect(page.locator('#p-edita')).toBeHidden();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
+import { calma, crides, errorsDe, obreNatiu, obreWeb } from './ajuda';
 import { a, contacte, estatSense, HOSTILS, llegeix, noEsTrenca, rellotge, tel, trucada, ZONA, senseViolacions } from './llistes';
 
 test.use({ timezoneId: ZONA, locale: 'ca-ES' });
@@ -163,7 +163,7 @@ test.describe('empty and missing history', () => {
     await obre(page, [], { historial: { __espera: true } });
     await expect.poll(async () => (await crides(page, 'historial')).length).toBe(1);
     await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#rec-buit')).toBeHidden();
     await expect(files(page)).toHaveCount(0);
     await page.evaluate((l) => (window as any).amfitrio.allibera('Telefon', 'historial', { llista: l }), HISTORIAL);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crides, emet, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
+import { calma, crides, emet, errorsDe, obreNatiu, obreWeb, posaAjustos } from './ajuda';
 import { estat } from './estats';
 
 /** Timers move only when the test moves them. */
@@ -190,7 +190,7 @@ test.describe('inside the Android shell', () => {
           : { id: 7, n: '611223344', f: '611 22 33 44', c: '611223344', nom: '', tipus: 1, data: Date.now(), durada: 5, nou: false };
         await page.evaluate(([m, r]) => (window as any).amfitrio.allibera('Telefon', m, r), [tipus, { llista: [nou] }] as const);
         await expect(page.locator(selector)).toContainText(nom);
-        await page.waitForTimeout(100);
+        await calma(page);
         expect(await crides(page, tipus)).toHaveLength(2);
       });
     }
@@ -262,7 +262,7 @@ test.describe('inside the Android shell', () => {
         await expect(page.locator('#rec-buit')).toBeHidden();
         await page.evaluate(() => (window as any).amfitrio.fallaPendent('Telefon', 'estat', { message: 'no' }));
         await expect.poll(async () => (await crides(page, 'pendent')).length).toBe(1);
-        await page.waitForTimeout(100);
+        await calma(page);
         await expect(page.locator('#rec-buit')).toBeHidden();
         expect(await crides(page, 'historial')).toHaveLength(0);
 
@@ -288,7 +288,7 @@ test.describe('inside the Android shell', () => {
     await page.evaluate((e) => (window as any).estats[1](e), estat());
     await page.evaluate((e) => (window as any).estats[0](e), estat({ predeterminat: false }));
     await expect.poll(async () => (await crides(page, 'historial')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(100);
+    await calma(page);
     await expect(page.locator('#configura')).toBeHidden();
   });
 
@@ -354,7 +354,7 @@ test.describe('inside the Android shell', () => {
     await expect(page.locator('#v-recents')).toBeVisible();
     await expect.poll(async () => (await crides(page, 'pendent')).length).toBe(1);
     // without a phone state nothing is permitted natively, so neither list is asked for
-    await page.waitForTimeout(100);
+    await calma(page);
     expect(await crides(page, 'contactes')).toHaveLength(0);
     await peu(page, 'Teclat').click();
     await expect(page.locator('#v-teclat')).toBeVisible();

@@ -173,6 +173,7 @@ test.describe('with a finger', () => {
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: p.x + ((q.x - p.x) * i) / 5, y: p.y + ((q.y - p.y) * i) / 5 }] });
         }
       }
+      // held for real: the touch comes through the browser's input, whose timestamps the page clock does not move
       await page.waitForTimeout(esperaMs);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
@@ -206,6 +207,7 @@ test.describe('with two thumbs', () => {
       const envia = (type: 'touchStart' | 'touchEnd', punts = [...avall.values()]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: punts });
       for (const pas of passos) {
         if (pas === 'espera') {
+          // held for real past the long press, as above
           await page.waitForTimeout(700);
         } else if (pas.startsWith('-')) {
           const p = avall.get(pas[1])!;

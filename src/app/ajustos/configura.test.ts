@@ -11,6 +11,7 @@ vi.mock('../servei/servei', () => ({ tel, escolta: vi.fn(), registraError: vi.fn
 const { S } = await import('../../dades/estat');
 const { connectaConfigura, pintaConfigura } = await import('./configura');
 const { truca } = await import('../comu/truca');
+const { canvisEntregats } = await import('../servei/canvis');
 
 // The page's body only: its head would fetch the style sheet, and its script is the app itself.
 const html = readFileSync('index.html', 'utf8');
@@ -26,13 +27,14 @@ document.body.replaceWith(document.adoptNode(pagina.body));
 connectaConfigura();
 
 describe('"Més tard" and a refused call', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     S.mesTard = false;
     S.estat = structuredClone(sensePredeterminat);
     tel.estat.mockResolvedValue(structuredClone(sensePredeterminat));
     pintaConfigura();
     expect(targeta().hidden).toBe(false);
     document.getElementById('cf-mes-tard')!.click();
+    await canvisEntregats();
     expect(targeta().hidden).toBe(true);
   });
 

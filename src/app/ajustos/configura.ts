@@ -12,7 +12,7 @@ import { carregaContactes, carregaHistorial } from '../servei/carrega';
 import { SDK_AVISOS, SDK_PANTALLA } from '../comu/constants';
 import { $ } from '../comu/dom';
 import { registra } from '../comu/navega';
-import { escoltaCanvi } from '../servei/canvis';
+import { canvia, escoltaCanvi } from '../servei/canvis';
 import { refrescaEstat } from '../servei/estatTelefon';
 import { registraError, tel } from '../servei/servei';
 
@@ -155,15 +155,18 @@ function enToc(ev: Event): void {
   fes(accio).catch(registraError);
 }
 
+/** Puts the card off for the rest of the run, or offers it again; the card repaints on the notice. */
+function posaMesTard(si: boolean): void {
+  S.mesTard = si;
+  canvia('mesTard');
+}
+
 export function connectaConfigura(): void {
   // a call refused for want of permission offers the card again
-  registra({ tornaConfigura: () => { S.mesTard = false; } });
-  escoltaCanvi(['estat'], pintaConfigura);
+  registra({ tornaConfigura: () => posaMesTard(false) });
+  escoltaCanvi(['estat', 'mesTard'], pintaConfigura);
   document.addEventListener('click', enToc);
-  $('cf-mes-tard')?.addEventListener('click', () => {
-    S.mesTard = true;
-    pintaConfigura();
-  });
+  $('cf-mes-tard')?.addEventListener('click', () => posaMesTard(true));
   // on the Keypad tab the card stands folded to its title row; this unfolds it, and folds it again
   $('cf-plega')?.addEventListener('click', () => {
     const t = $('configura');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { atura, enSegonPla } from './segonPla';
+import { atura, calma, enPausa, enSegonPla } from './segonPla';
 
 /** Resolves once the scheduler has had time for many tasks. */
 const espera = (ms = 50) => new Promise((r) => setTimeout(r, ms));
@@ -90,5 +90,21 @@ describe('work left for later', () => {
     expect(perTasca.length).toBeGreaterThan(3);
     // 2 ms units in an 8 ms budget: four, and the one that crosses it
     expect(Math.max(...perTasca)).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('quiet', () => {
+  test('a paint after a pause runs once, for the last call; quiet waits for it and for the jobs', async () => {
+    const fets: string[] = [];
+    let quiet = false;
+    enPausa(fets, 20, () => fets.push('primera'));
+    enPausa(fets, 20, () => fets.push('pausa'));
+    enSegonPla({}, feina(2, fets, 'a'));
+    const q = calma().then(() => { quiet = true; });
+    await espera(5);
+    expect([fets, quiet]).toEqual([['a0', 'a1'], false]);
+    await q;
+    expect(fets).toEqual(['a0', 'a1', 'pausa']);
+    await expect(calma()).resolves.toBeUndefined();
   });
 });

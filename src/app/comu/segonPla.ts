@@ -53,6 +53,7 @@ function acaba(clau: object, pas: Pas): void {
   if (feines.get(clau) !== pas) return;
   feines.delete(clau);
   if (clau instanceof Element) clau.removeAttribute('aria-busy');
+  avisaCalma();
 }
 
 /** Runs pas in later tasks until it says it is done; replaces the previous job of that element (or other key). */
@@ -71,4 +72,37 @@ export function atura(clau: object): void {
 /** Whether the element (or other key) has a job pending. */
 export function ocupat(clau: object): boolean {
   return feines.has(clau);
+}
+
+/** Paints that wait for typing to pause, by key. */
+const pauses = new Map<object, ReturnType<typeof setTimeout>>();
+let calmes: (() => void)[] = [];
+
+/** Runs fes once nothing has called this for that key for ms: a later call puts the earlier one off. */
+export function enPausa(clau: object, ms: number, fes: () => void): void {
+  clearTimeout(pauses.get(clau));
+  pauses.set(clau, setTimeout(() => {
+    pauses.delete(clau);
+    try {
+      fes();
+    } finally {
+      avisaCalma();
+    }
+  }, ms));
+}
+
+function avisaCalma(): void {
+  if (ocupada()) return;
+  const ara = calmes;
+  calmes = [];
+  for (const fet of ara) fet();
+}
+
+/** Whether a job or a paused paint is pending. */
+export const ocupada = (): boolean => feines.size > 0 || pauses.size > 0;
+
+/** Settles once no job and no paused paint is pending. */
+export function calma(): Promise<void> {
+  if (!ocupada()) return Promise.resolve();
+  return new Promise((fet) => calmes.push(fet));
 }

@@ -9,7 +9,7 @@ import { avisa } from '../comu/avis';
 import { carregaContactes, posaFavorit } from '../servei/carrega';
 import { bloquejaNumeros, carregaBloqueig, perBloquejar } from '../servei/bloqueig';
 import { desbloquejaTels } from './desbloqueja';
-import { escoltaCanvi } from '../servei/canvis';
+import { canvia, escoltaCanvi } from '../servei/canvis';
 import { confirma, dialeg, esObert, opcions, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
 import { $, buida } from '../comu/dom';
 import { obreEdita, oblidaEdicio, registra } from '../comu/navega';
@@ -51,7 +51,8 @@ export async function obreContacte(id: number): Promise<void> {
   }
   if (meva !== obertura) return;
   S.actual = c;
-  pintaFitxa(c);
+  // painted when the notice is delivered, which is before the large photo can answer
+  canvia('fitxa');
   try {
     const r = await tel.foto({ id, gran: true });
     if (typeof r?.url === 'string' && r.url && S.actual === c) posaFotoGran(c, r.url);
@@ -112,7 +113,7 @@ async function to(c: ContacteComplet): Promise<void> {
   }
   if (!r?.canviat) return;
   c.to = r.to ?? '';
-  if (S.actual === c) pintaFitxa(c);
+  if (S.actual === c) canvia('fitxa');
   avisa(T('To desat.'));
 }
 
@@ -184,7 +185,7 @@ async function refrescaFitxa(id: number): Promise<void> {
   if (typeof c?.id !== 'number') return;
   if (S.actual !== abans || !esObert('p-contacte')) return;
   S.actual = c;
-  pintaFitxa(c);
+  canvia('fitxa');
   tel.foto({ id, gran: true }).then((r) => {
     const url = typeof r?.url === 'string' ? r.url : '';
     // through the card, so that a thumbnail arriving later does not replace the large photo
@@ -210,7 +211,7 @@ function fes(accio: string, c: ContacteComplet): void {
     case 'oblida-tria':
       oblida(c.id);
       avisa(T('Oblidat.'));
-      if (S.actual === c) pintaFitxa(c);
+      if (S.actual === c) canvia('fitxa');
       break;
   }
 }
@@ -251,8 +252,8 @@ function tocaCos(e: Event): void {
 export function connectaFitxa(): void {
   registra({ obreContacte, esborraContacte, refrescaFitxa });
   escoltaCanvi(['historial'], repintaTrucades);
-  // the open card shows the blocked state as it now is
-  escoltaCanvi(['bloquejats'], () => {
+  // the open card shows its contact, and the blocked state, as they now are
+  escoltaCanvi(['fitxa', 'bloquejats'], () => {
     if (S.actual && esObert('p-contacte')) pintaFitxa(S.actual);
   });
   const arrel = $('cos-contacte');

@@ -16,6 +16,7 @@ import { obreContacte, obreEdita } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { connectaIndex, pintaIndex } from './indexLletres';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
+import { enPausa } from '../comu/segonPla';
 import { marcaContacte } from '../comu/marques';
 import { registraError } from '../servei/servei';
 import { truca, trucaContacte } from '../comu/truca';
@@ -152,8 +153,6 @@ function pintaSegur(): void {
   }
 }
 
-let cerca: ReturnType<typeof setTimeout> | undefined;
-
 function toc(e: Event): void {
   const t = e.target as Element;
   if (t.closest('#ct-esborra')) {
@@ -185,8 +184,5 @@ export function connectaContactes(): void {
   $('v-contactes')?.addEventListener('click', toc);
   connectaIndex();
   // Typing repaints once, when it pauses: a keystroke must not rebuild thousands of rows.
-  $('ct-cerca')?.addEventListener('input', () => {
-    clearTimeout(cerca);
-    cerca = setTimeout(pintaSegur, CERCA_MS);
-  });
+  $('ct-cerca')?.addEventListener('input', (e) => enPausa(e.currentTarget as object, CERCA_MS, pintaSegur));
 }

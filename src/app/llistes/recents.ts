@@ -20,6 +20,7 @@ import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '.
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca, hora, signeBloquejat } from '../comu/files';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
+import { enPausa } from '../comu/segonPla';
 import { iconaTipus } from '../comu/icones';
 import { truca } from '../comu/truca';
 import { tipusTel } from '../../dades/tipusDada';
@@ -207,8 +208,6 @@ function pintaSegur(): void {
   }
 }
 
-let cerca: ReturnType<typeof setTimeout> | undefined;
-
 /** The clear button, the chip, then the call button, then the row: one handler for the whole view. */
 function toc(e: Event): void {
   const t = e.target as Element;
@@ -241,8 +240,5 @@ function toc(e: Event): void {
 export function connectaRecents(): void {
   $('v-recents')?.addEventListener('click', toc);
   // Typing repaints once, when it pauses, as in Contacts.
-  $('rec-cerca')?.addEventListener('input', () => {
-    clearTimeout(cerca);
-    cerca = setTimeout(pintaSegur, CERCA_MS);
-  });
+  $('rec-cerca')?.addEventListener('input', (e) => enPausa(e.currentTarget as object, CERCA_MS, pintaSegur));
 }

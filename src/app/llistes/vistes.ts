@@ -29,12 +29,12 @@ export function marcaVistes(): void {
   vistes = setTimeout(() => {
     if (S.tab !== 'recents' || pila.length > 0 || document.hidden) return;
     posaVistes();
-    insignia();
   }, VISTES_MS);
 }
 
 /** A new history brings its own count, and starts the moment again while Recents shows. */
 export function connectaVistes(): void {
+  escoltaCanvi(['vistes'], insignia);
   escoltaCanvi(['historial'], () => {
     insignia();
     if (S.tab === 'recents') marcaVistes();

@@ -122,6 +122,7 @@ export function buidaHistorial(): void {
 /** Every call counts as seen, here and on the phone. */
 export function posaVistes(): void {
   for (const t of S.historial) t.nou = false;
+  canvia('vistes');
   tel.vistes().catch(() => {});
 }
 

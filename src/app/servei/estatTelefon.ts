@@ -48,7 +48,9 @@ export async function reintentaEstat(): Promise<void> {
   void carregaContactes();
 }
 
-/** The phone reported a call starting or ending; the call bar follows it apart. */
+/** The phone reported a call starting or ending; the call bar follows the event itself while no state is known. */
 export function posaEnCurs(enCurs: boolean): void {
-  if (S.estat) S.estat.enCurs = enCurs;
+  if (!S.estat) return;
+  S.estat.enCurs = enCurs;
+  canvia('estat');
 }

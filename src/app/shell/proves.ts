@@ -1,6 +1,7 @@
 // Handles for the browser tests, so they can drive overlays, calls, cards and
-// the editor directly. Only a page opened with the query "?proves" gets them;
-// the app itself never opens with it.
+// the editor directly. Only a page opened with the query "?proves" gets them
+// (all but the idle promise, which every page of the test build has); the app
+// itself never opens with it.
 import { S } from '../../dades/estat';
 import { avatar, fotos, observaFotos } from '../comu/avatars';
 import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
@@ -10,6 +11,9 @@ import { appsObertes, pintaFitxa } from '../fitxes/fitxaPinta';
 import { llarg } from '../comu/premLlarg';
 import { obreNumero, triaContactePerAfegir } from '../fitxes/numero';
 import { bustia, copia, correu, sms, truca, trucaContacte } from '../comu/truca';
+import { canvisEntregats, canvisPendents } from '../servei/canvis';
+import { calma as segonPlaEnCalma, ocupada } from '../comu/segonPla';
+import { carregant, carreguesFetes } from '../comu/tard';
 
 /**
  * The state as the tests reach it: S, and under the names they read them by,
@@ -19,15 +23,37 @@ const estat = new Proxy(S, {
   get: (s, k) => (k === 'fotos' ? fotos : k === 'appsObertes' ? appsObertes : Reflect.get(s, k)),
 });
 
+const frame = (): Promise<void> => new Promise((fet) => requestAnimationFrame(() => fet()));
+
+/**
+ * Settles when the app is idle: no code file loading, every notice delivered,
+ * no background job and no paint after a pause in typing pending, and frames
+ * drawn after them (the paints that wait for the next frame have run).
+ * Whatever one of those sets off is waited for in turn. A test that checks that nothing more happens awaits
+ * this, then asserts. Timers (a toast's life, a long press) are the page clock's.
+ */
+async function calma(): Promise<void> {
+  do {
+    await carreguesFetes();
+    await canvisEntregats();
+    await segonPlaEnCalma();
+    // two: what a frame's rendering hands on (the photo observer's entries) runs before the next one
+    await frame();
+    await frame();
+  } while (carregant() || canvisPendents() || ocupada());
+}
+
 function publica(nom: string, valor: object): void {
   Object.defineProperty(window, nom, { value: Object.freeze(valor) });
 }
 
 export function connectaProves(): void {
+  // on every page of the test build, whatever the test opened: waiting for the app reads nothing of it
+  publica('__calma', { calma });
   if (!new URLSearchParams(location.search).has('proves')) return;
   publica('__parlora', {
     dialeg, confirma, obrePanell, tanca, tancaPanells, pila, llarg, avatar, observaFotos,
-    truca, trucaContacte, copia, bustia, sms, correu, S: estat,
+    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, S: estat,
   });
   publica('__fitxes', { obreContacte, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
   publica('__editor', { obreEdita, editaPerId, editaHist, S: estat });
