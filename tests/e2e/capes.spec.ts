@@ -56,6 +56,7 @@ test.describe('panels and back', () => {
     const abans = await page.evaluate(() => history.length);
 
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    await expect(page.locator('#p-ajustos')).toBeVisible();
     await page.evaluate(() => {
       __parlora.obrePanell('p-contacte');
       __parlora.obrePanell('p-contacte');
@@ -248,6 +249,7 @@ test.describe('the dialog', () => {
   test('a double tap on a dialog button closes the dialog alone, with the first choice', async ({ page }) => {
     await obre(page);
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    await expect(page.locator('#p-ajustos')).toBeVisible();
     await dialeg(page, 'Segur?', [{ text: 'No', valor: false }, { text: 'Sí', valor: true }]);
     await page.evaluate(() => {
       const b = [...document.querySelectorAll<HTMLElement>('#modal-botons button')];
