@@ -150,14 +150,19 @@ test.afterEach(async ({ page }) => {
   expect(errorsDe(page)).toEqual([]);
 });
 
+/** The updater loads once start-up has shown its first rows. */
+const carregat = (page: Page) => expect.poll(() => page.evaluate(() => 'MActualitza' in window)).toBe(true);
+
 test('outside the Android app the updater does nothing and says so', async ({ page }) => {
   await obreWeb(page);
+  await carregat(page);
   expect(await page.evaluate(() => window.MActualitza.natiu)).toBe(false);
   expect(await page.evaluate(() => window.MActualitza.comprova(true, () => {}))).toBe(false);
 });
 
 test('the automatic check runs 5 s after start, and a verified download is put in place', async ({ page }) => {
   const cas = await obre(page, { manifest: { ...publicat, web_mida: 1572864 } });
+  await carregat(page);
   expect(await page.evaluate(() => window.MActualitza.natiu)).toBe(true);
   await inicia(page);
   await expect.poll(() => crides(page, 'confirma')).toHaveLength(1);
