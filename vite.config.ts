@@ -4,8 +4,8 @@ import { csp } from './tools/csp.ts';
 
 // What start-up leaves out: the entries loaded by address later (app.ts,
 // app/comu/tard.ts: the updater, the settings panel, the speed-dial flows,
-// the photo scaler, the call sheet and the number card), and the modules only
-// they use. The
+// the photo scaler, the call sheet, the number card and the contact editor),
+// and the modules only they use. The
 // updater's style sheet stays in start-up's (only .ts files are left out):
 // its dialog may open the moment it loads, and nothing would load the sheet.
 const TARDANES = {
@@ -16,8 +16,9 @@ const TARDANES = {
   foto: 'src/app/editor/foto.ts',
   full: 'src/app/comu/fullTrucada.ts',
   numero: 'src/app/fitxes/cartaNumero.ts',
+  edita: 'src/app/editor/editaRegistra.ts',
 };
-const TARDANS = /autoprova|[\\/]src[\\/]actualitza[\\/].*\.ts$|[\\/]src[\\/]app[\\/](ajustos[\\/](panell|bloquejats|marcatges)|comu[\\/](marcatgeFluxos|fullTrucada)|editor[\\/]foto|fitxes[\\/]cartaNumero)\.ts$/i;
+const TARDANS = /autoprova|[\\/]src[\\/]actualitza[\\/].*\.ts$|[\\/]src[\\/]app[\\/](ajustos[\\/](panell|bloquejats|marcatges)|comu[\\/](marcatgeFluxos|fullTrucada)|editor[\\/](foto|edicio|edita\w*)|fitxes[\\/]cartaNumero)\.ts$/i;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -402,6 +402,8 @@ test('a progress subscription that fails leaves the download going', async ({ pa
 test.describe('after a web update', () => {
   test('the new bundle says it once, and never after an update that did not take', async ({ page }) => {
     await obre(page);
+    // the first start is over, so that the marker is read by the start after the reload
+    await inicia(page);
     await desa(page, 'acabaDActualitzar', '1.0.7');
     await page.reload();
     await inicia(page);
@@ -665,6 +667,7 @@ test.describe('a version is one version however it is written', () => {
 
   test('an update marked as "v1.0.7 " is the running 1.0.7: it says so at start', async ({ page }) => {
     await obre(page);
+    await inicia(page);
     await desa(page, 'acabaDActualitzar', 'v1.0.7 ');
     await page.reload();
     await inicia(page);

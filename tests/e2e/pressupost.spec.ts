@@ -32,5 +32,5 @@ test('what start-up loads stays within its gzipped budgets (fonts apart)', () =>
 
 test('start-up loads the app\'s chunk, and none of the files it loads later', () => {
   expect(inici.filter((f) => f.endsWith('.js'))).toEqual([expect.stringMatching(/^index-/)]);
-  expect(despres).toEqual(expect.arrayContaining(['autoprova.js', 'actualitza.js', 'panell.js', 'marcatge.js', 'foto.js', 'full.js', 'numero.js']));
+  expect(despres).toEqual(expect.arrayContaining(['autoprova.js', 'actualitza.js', 'panell.js', 'marcatge.js', 'foto.js', 'full.js', 'numero.js', 'edita.js']));
 });
