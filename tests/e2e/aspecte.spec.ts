@@ -141,6 +141,8 @@ async function editorIAjustos(page: Page, mira: (nom: string) => Promise<void>):
   await mira('editor');
   await buidaPila(page);
   await page.locator('#b-ajustos').click();
+  // the panel loads on its first opening
+  await expect(page.locator('#p-ajustos')).toBeVisible();
   await mira('settings');
   await buidaPila(page);
 }

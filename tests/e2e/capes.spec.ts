@@ -246,6 +246,8 @@ test.describe('the dialog', () => {
   test('a double tap on a dialog button closes the dialog alone, with the first choice', async ({ page }) => {
     await obre(page);
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    // the panel loads on its first opening: the dialog comes over it
+    await expect(page.locator('#p-ajustos')).toBeVisible();
     await dialeg(page, 'Segur?', [{ text: 'No', valor: false }, { text: 'Sí', valor: true }]);
     await page.evaluate(() => {
       const b = [...document.querySelectorAll<HTMLElement>('#modal-botons button')];
