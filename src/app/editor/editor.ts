@@ -36,12 +36,21 @@ function amb(fes: (e: Editor) => Promise<void>): Promise<void> {
 export const obreEdita: Editor['obreEdita'] = (c, numNou, nomNou, desat) => amb((e) => e.obreEdita(c, numNou, nomNou, desat));
 export const editaPerId: Editor['editaPerId'] = (id) => amb((e) => e.editaPerId(id));
 export const editaHist: Editor['editaHist'] = (h) => amb((e) => e.editaHist(h));
+/** A draft's editor waiting for the file to load, which the draft written meanwhile still holds. */
+let enCami: EdicioEsborrany | undefined;
+
 /** The draft's editor, brought back at start: its failure reaches the start-up step that asked. */
-export const recuperaEdicio: Editor['recuperaEdicio'] = (d) => carrega().then((e) => e.recuperaEdicio(d));
+export const recuperaEdicio: Editor['recuperaEdicio'] = (d) => {
+  enCami = d;
+  return carrega().then((e) => {
+    enCami = undefined;
+    return e.recuperaEdicio(d);
+  });
+};
 
 const oblidaEdicio = (): void => editor?.oblidaEdicio();
 export const editorAmbCanvis = (): boolean => editor?.editorAmbCanvis() ?? false;
-export const esborranyEdicio = (): EdicioEsborrany | undefined => editor?.esborranyEdicio();
+export const esborranyEdicio = (): EdicioEsborrany | undefined => editor?.esborranyEdicio() ?? enCami;
 
 export function connectaEdita(): void {
   registra({ obreEdita, editaPerId, editaHist, oblidaEdicio });
