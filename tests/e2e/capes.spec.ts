@@ -55,6 +55,8 @@ test.describe('panels and back', () => {
     const abans = await page.evaluate(() => history.length);
 
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    // the panel loads on its first opening
+    await expect(page.locator('#p-ajustos')).toBeVisible();
     await page.evaluate(() => {
       __parlora.obrePanell('p-contacte');
       __parlora.obrePanell('p-contacte');
@@ -119,6 +121,7 @@ test.describe('the dialog', () => {
   test('over a panel, back closes only the dialog, which completes with nothing', async ({ page }) => {
     await obre(page);
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    await expect(page.locator('#p-ajustos')).toBeVisible();
     await dialeg(page, 'Segur?', [{ text: 'Sí', valor: true }]);
     expect(await pila(page)).toEqual(['p-ajustos', 'modal']);
     await expect(page.locator('#modal')).toHaveCSS('z-index', '100');
