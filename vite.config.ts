@@ -3,16 +3,22 @@ import { defineConfig, loadEnv } from 'vite';
 import { csp } from './tools/csp.ts';
 
 // What start-up leaves out: the entries loaded by address later (app.ts,
-// app/comu/tard.ts: the settings panel, the speed-dial flows, the photo
-// scaler and the call sheet), and the modules only they use.
+// app/comu/tard.ts: the updater, the settings panel, the speed-dial flows,
+// the photo scaler, the call sheet, the number card and the contact editor),
+// and the modules only they use. The
+// updater's style sheet stays in start-up's (only .ts files are left out):
+// its dialog may open the moment it loads, and nothing would load the sheet.
 const TARDANES = {
   autoprova: 'src/app/autoprova/autoprova.ts',
+  actualitza: 'src/actualitza/actualitza.ts',
   panell: 'src/app/ajustos/panell.ts',
   marcatge: 'src/app/comu/marcatgeFluxos.ts',
   foto: 'src/app/editor/foto.ts',
   full: 'src/app/comu/fullTrucada.ts',
+  numero: 'src/app/fitxes/cartaNumero.ts',
+  edita: 'src/app/editor/editaRegistra.ts',
 };
-const TARDANS = /autoprova|[\\/]src[\\/]app[\\/](ajustos[\\/](panell|bloquejats|marcatges)|comu[\\/](marcatgeFluxos|fullTrucada)|editor[\\/]foto)\.ts$/i;
+const TARDANS = /autoprova|[\\/]src[\\/]actualitza[\\/].*\.ts$|[\\/]src[\\/]app[\\/](ajustos[\\/](panell|bloquejats|marcatges)|comu[\\/](marcatgeFluxos|fullTrucada)|editor[\\/](foto|edicio|edita\w*)|fitxes[\\/]cartaNumero)\.ts$/i;
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

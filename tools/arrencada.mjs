@@ -1,7 +1,8 @@
 // What start-up loads from a build: the scripts and style sheets the page
 // names, and the scripts those import statically. The rest of the folder's
 // scripts load later by address (the connector self-test's page, the
-// settings panel, the speed-dial flows, the photo scaler, the call sheet).
+// updater, the settings panel, the speed-dial flows, the photo scaler, the
+// call sheet, the number card).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -42,18 +42,21 @@ const fitxa = async (p) => {
   await p.locator('#cos-contacte .fitxa-nom').waitFor();
 };
 /** The updater's dialog as it offers a new web version: built here from its own classes, since the offer needs the Android side. */
-const actualitzacio = (p) => p.evaluate(() => {
-  const T = window.MActualitza.text;
-  const c = (tag, classe, text) => { const e = document.createElement(tag); e.className = classe; if (text) e.textContent = text; return e; };
-  const fons = c('div', 'mact-fons');
-  fons.style.zIndex = '1000';
-  const carta = c('div', 'mact-dialeg');
-  const botons = c('div', 'mact-botons');
-  botons.append(c('button', 'mact-boto', T('tard')), c('button', 'mact-boto primari', T('actualitza')));
-  carta.append(c('h2', 'mact-titol', T('titolWeb')), c('p', 'mact-text', T('web', { v: '1.0.8', a: '1.0.7' })), botons);
-  fons.append(carta);
-  document.body.append(fons);
-});
+const actualitzacio = async (p) => {
+  await p.waitForFunction(() => window.MActualitza);
+  await p.evaluate(() => {
+    const T = window.MActualitza.text;
+    const c = (tag, classe, text) => { const e = document.createElement(tag); e.className = classe; if (text) e.textContent = text; return e; };
+    const fons = c('div', 'mact-fons');
+    fons.style.zIndex = '1000';
+    const carta = c('div', 'mact-dialeg');
+    const botons = c('div', 'mact-botons');
+    botons.append(c('button', 'mact-boto', T('tard')), c('button', 'mact-boto primari', T('actualitza')));
+    carta.append(c('h2', 'mact-titol', T('titolWeb')), c('p', 'mact-text', T('web', { v: '1.0.8', a: '1.0.7' })), botons);
+    fons.append(carta);
+    document.body.append(fons);
+  });
+};
 
 /** Name, and what to do from a fresh start on Recents; `fi` also shoots the bottom of a panel. */
 const PANTALLES = [

@@ -56,7 +56,7 @@ function posaFeina(feina: () => boolean): void {
   };
 }
 
-export const MActualitza = {
+const MActualitza = {
   inicia,
   comprova,
   posaFeina,
@@ -69,7 +69,8 @@ export const MActualitza = {
   llegeixVersio,
 };
 
+type Actualitzador = typeof MActualitza;
 declare global {
-  var MActualitza: typeof import('./actualitza').MActualitza;
+  var MActualitza: Actualitzador;
 }
 globalThis.MActualitza = MActualitza;

@@ -19,10 +19,10 @@ import { connectaLlargs } from './llistes/editaLlarg';
 import { connectaTeclat } from './teclat/teclat';
 import { connectaFitxa } from './fitxes/fitxa';
 import { connectaNumero } from './fitxes/numero';
-import { connectaEdita } from './editor/edita';
-import { editorAmbCanvis } from './editor/editaCanvis';
+import { connectaEdita, editorAmbCanvis } from './editor/editor';
 import { connectaConfigura } from './ajustos/configura';
 import { connectaAjustos } from './ajustos/ajustos';
+import { posaFeina } from './comu/actualitzador';
 import { S } from '../dades/estat';
 
 // The self-test page replaces the app. Its code is the build's entry
@@ -52,7 +52,7 @@ if (new URLSearchParams(location.search).has('autoprova')) {
   connectaConfigura();
   connectaAjustos();
   // an update reloads the bundle: the updater holds its offer while the editor holds unsaved changes
-  (globalThis as { MActualitza?: { posaFeina?(f: () => boolean): void } }).MActualitza?.posaFeina?.(editorAmbCanvis);
+  posaFeina(editorAmbCanvis);
   escoltaEsdeveniments();
   instalaRegistres();
   // the test handles exist only in the build for tests

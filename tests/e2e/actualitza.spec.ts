@@ -150,14 +150,19 @@ test.afterEach(async ({ page }) => {
   expect(errorsDe(page)).toEqual([]);
 });
 
+/** The updater loads once start-up has shown its first rows. */
+const carregat = (page: Page) => expect.poll(() => page.evaluate(() => 'MActualitza' in window)).toBe(true);
+
 test('outside the Android app the updater does nothing and says so', async ({ page }) => {
   await obreWeb(page);
+  await carregat(page);
   expect(await page.evaluate(() => window.MActualitza.natiu)).toBe(false);
   expect(await page.evaluate(() => window.MActualitza.comprova(true, () => {}))).toBe(false);
 });
 
 test('the automatic check runs 5 s after start, and a verified download is put in place', async ({ page }) => {
   const cas = await obre(page, { manifest: { ...publicat, web_mida: 1572864 } });
+  await carregat(page);
   expect(await page.evaluate(() => window.MActualitza.natiu)).toBe(true);
   await inicia(page);
   await expect.poll(() => crides(page, 'confirma')).toHaveLength(1);
@@ -397,6 +402,8 @@ test('a progress subscription that fails leaves the download going', async ({ pa
 test.describe('after a web update', () => {
   test('the new bundle says it once, and never after an update that did not take', async ({ page }) => {
     await obre(page);
+    // the first start is over, so that the marker is read by the start after the reload
+    await inicia(page);
     await desa(page, 'acabaDActualitzar', '1.0.7');
     await page.reload();
     await inicia(page);
@@ -660,6 +667,7 @@ test.describe('a version is one version however it is written', () => {
 
   test('an update marked as "v1.0.7 " is the running 1.0.7: it says so at start', async ({ page }) => {
     await obre(page);
+    await inicia(page);
     await desa(page, 'acabaDActualitzar', 'v1.0.7 ');
     await page.reload();
     await inicia(page);

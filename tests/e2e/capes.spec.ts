@@ -56,6 +56,7 @@ test.describe('panels and back', () => {
     const abans = await page.evaluate(() => history.length);
 
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    // the panel loads on its first opening
     await expect(page.locator('#p-ajustos')).toBeVisible();
     await page.evaluate(() => {
       __parlora.obrePanell('p-contacte');
@@ -249,6 +250,7 @@ test.describe('the dialog', () => {
   test('a double tap on a dialog button closes the dialog alone, with the first choice', async ({ page }) => {
     await obre(page);
     await page.getByRole('button', { name: 'Ajustos' }).click();
+    // the panel loads on its first opening: the dialog comes over it
     await expect(page.locator('#p-ajustos')).toBeVisible();
     await dialeg(page, 'Segur?', [{ text: 'No', valor: false }, { text: 'Sí', valor: true }]);
     await page.evaluate(() => {

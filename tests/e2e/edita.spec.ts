@@ -272,6 +272,8 @@ test.describe('keeping what was typed', () => {
       void w.__editor.editaPerId(1);
       void w.__editor.editaPerId(2);
     });
+    // both fetches are asked for once the editor has loaded
+    await expect.poll(() => page.evaluate(() => (window as any).__pendents.length)).toBe(2);
     await page.evaluate(() => {
       const w = window as any;
       w.__pendents[1][1]({ id: 2, nom: 'Arnau Vidal', tels: [] });

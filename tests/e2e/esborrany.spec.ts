@@ -130,6 +130,24 @@ test.describe('a killed app', () => {
     expect(await textEsborrany(page)).not.toContain('edita');
   });
 
+  test('a draft written while the editor\'s file still loads at the next start keeps the editor', async ({ page }) => {
+    await obreAmbEditor(page);
+    await nouContacte(page);
+    await nom(page).fill('Pau Serra');
+    await esborranyAmb(page, 'Pau Serra');
+    let solta = () => {};
+    const retingut = new Promise<void>((r) => { solta = r; });
+    await page.route('**/assets/edita.js', async (r) => { await retingut; await r.continue(); });
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__editor !== undefined);
+    // the system hides the app again before the editor is back
+    await page.evaluate(() => dispatchEvent(new Event('pagehide')));
+    expect(await textEsborrany(page)).toContain('Pau Serra');
+    solta();
+    await expect(editor(page)).toBeVisible();
+    await expect(nom(page)).toHaveValue('Pau Serra');
+  });
+
   test('a closed editor leaves no draft of it; a discarded one neither', async ({ page }) => {
     await obreAmbEditor(page);
     await nouContacte(page);

@@ -5,9 +5,9 @@ import { gzipSync } from 'node:zlib';
 import { fitxersArrencada } from '../../tools/arrencada.mjs';
 
 // What start-up loads must stay light enough for a phone's WebView to start it
-// at once. The connector self-test's files load only on its own page, and the
-// code few runs need (settings panel, speed-dial flows, photo scaler, call
-// sheet) on first use.
+// at once. The connector self-test's files load only on its own page, the
+// updater after the first rows, and the code few runs need (settings panel,
+// speed-dial flows, photo scaler, call sheet, number card) on first use.
 const MAX_JS_KB = 45;
 const MAX_CSS_KB = 12;
 
@@ -32,5 +32,5 @@ test('what start-up loads stays within its gzipped budgets (fonts apart)', () =>
 
 test('start-up loads the app\'s chunk, and none of the files it loads later', () => {
   expect(inici.filter((f) => f.endsWith('.js'))).toEqual([expect.stringMatching(/^index-/)]);
-  expect(despres).toEqual(expect.arrayContaining(['autoprova.js', 'panell.js', 'marcatge.js', 'foto.js', 'full.js']));
+  expect(despres).toEqual(expect.arrayContaining(['autoprova.js', 'actualitza.js', 'panell.js', 'marcatge.js', 'foto.js', 'full.js', 'numero.js', 'edita.js']));
 });

@@ -16,7 +16,8 @@ import { ambPantalla, permisosConcedits, type Accio } from './configura';
 import { ESPERA_LLENGUA_MS, VERSIO } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { avisa } from '../comu/avis';
-import { tel } from '../servei/servei';
+import { registraError, tel } from '../servei/servei';
+import { actualitzador } from '../comu/actualitzador';
 import { bustia } from '../comu/truca';
 
 interface FilaEstat {
@@ -117,15 +118,11 @@ async function esborraHistorial(): Promise<void> {
   avisa(T('Esborrat.'));
 }
 
-interface Actualitzador {
-  natiu?: boolean;
-  comprova?(manual: boolean, cb: (linia: string) => void): Promise<unknown>;
-}
-
-function buscaActualitzacions(): void {
+/** A tap before start-up has loaded the updater waits for it (and starts it). */
+async function buscaActualitzacions(): Promise<void> {
   const linia = $('aj-resultat');
-  const m = (globalThis as { MActualitza?: Actualitzador }).MActualitza;
-  if (m?.natiu && typeof m.comprova === 'function') {
+  const m = await actualitzador();
+  if (m.natiu) {
     m.comprova(true, (text) => {
       linia.textContent = text ?? '';
     }).catch(() => {});
@@ -150,7 +147,7 @@ function connectaPanell(): void {
   });
   $('aj-bustia').addEventListener('click', () => void bustia());
   $('aj-esborra-historial').addEventListener('click', () => void esborraHistorial());
-  $('aj-actualitza').addEventListener('click', buscaActualitzacions);
+  $('aj-actualitza').addEventListener('click', () => void buscaActualitzacions().catch(registraError));
   connectaBloquejats();
   connectaMarcatges();
 }

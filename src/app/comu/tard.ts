@@ -1,8 +1,8 @@
-// Code few runs need (the settings panel, the speed-dial flows) is a file of
-// its own beside the start-up chunk (vite.config.ts names them), imported by
-// address on first use: an import the bundler sees would put its preload
-// helper into start-up. Loading such a file runs it, and it registers what it
-// offers with the module that loads it.
+// Code few runs need (the settings panel, the speed-dial flows, the editor…)
+// and the updater are files of their own beside the start-up chunk
+// (vite.config.ts names them), imported by address on first use: an import
+// the bundler sees would put its preload helper into start-up. Loading such a
+// file runs it, and it registers what it offers with the module that loads it.
 
 /** The loads under way: the app is not idle while one is. */
 const enCurs = new Set<Promise<unknown>>();

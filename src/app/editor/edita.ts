@@ -9,12 +9,12 @@ import { carregaContactes } from '../servei/carrega';
 import { esObert, obrePanell } from '../comu/capes';
 import { FOCUS_NOM_MS } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
-import { E, oblidaEdicio, type Edicio } from './edicio';
+import { E, type Edicio } from './edicio';
 import { amagaComptes, ompleComptes } from './editaComptes';
 import { campCorreu, campTel, connectaFiles } from './editaFiles';
 import { desaContacte } from './editaDesa';
 import { connectaCanvis, estatForm, preguntaTapat } from './editaCanvis';
-import { esborraContacte, registra } from '../comu/navega';
+import { esborraContacte } from '../comu/navega';
 import { redueixFoto } from './redueix';
 import { tel } from '../servei/servei';
 
@@ -125,8 +125,8 @@ async function triaFoto(fitxer: File | undefined): Promise<void> {
   pintaFotoEdita();
 }
 
+/** Wires the form, once, as the editor's file loads. */
 export function connectaEdita(): void {
-  registra({ obreEdita, editaPerId, editaHist, oblidaEdicio });
   const form = $('ed-form');
   const fitxer = camp('ed-fitxer');
   if (!form || !fitxer) return;

@@ -17,7 +17,7 @@ vi.mock('../comu/capes', () => ({
   confirma: vi.fn(), obrePanell: vi.fn(), tanca: vi.fn(),
 }));
 
-const { triaContactePerAfegir } = await import('./numero');
+const { triaContactePerAfegir } = await import('./cartaNumero');
 
 beforeEach(() => {
   h.obreEdita.mockReset();

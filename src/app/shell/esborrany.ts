@@ -9,7 +9,7 @@ import { avisa } from '../comu/avis';
 import { esObert } from '../comu/capes';
 import { $ } from '../comu/dom';
 import { escriuEsborrany, posaFontEsborrany, programaEsborrany } from '../comu/guardaEsborrany';
-import { esborranyEdicio, recuperaEdicio } from '../editor/editaEsborrany';
+import { esborranyEdicio, recuperaEdicio } from '../editor/editor';
 import { obreContacte } from '../fitxes/fitxa';
 import { posaNum } from '../teclat/teclat';
 

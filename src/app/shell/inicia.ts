@@ -6,7 +6,8 @@ import { neteja } from '../../dades/numeros';
 import type { Marca, Permisos } from '../../dades/tipus';
 import { I18N } from '../../i18n/i18n';
 import { posaCollator } from '../../i18n/text';
-import { APP_ID, RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS, VERSIO } from '../comu/constants';
+import { RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS } from '../comu/constants';
+import { actualitzador } from '../comu/actualitzador';
 import { carregaBloqueig } from '../servei/bloqueig';
 import { carregaContactes, carregaHistorial } from '../servei/carrega';
 import { $ } from '../comu/dom';
@@ -66,10 +67,8 @@ export async function inicia(): Promise<void> {
   await carregues;
   await pas(resolDubte);
   await pas(carregaBloqueig);
-  await pas(() => {
-    const mact = (globalThis as { MActualitza?: { inicia(o: { app: string; versio: string }): void } }).MActualitza;
-    mact?.inicia({ app: APP_ID, versio: VERSIO });
-  });
+  // the first rows are in: the updater loads now, confirms this bundle and checks 5 s later
+  await pas(actualitzador);
 }
 
 /** The bar "Trucada en curs": it shows while the phone says a call is under way. */

@@ -5,7 +5,7 @@
 import { S } from '../../dades/estat';
 import { avatar, fotos, observaFotos } from '../comu/avatars';
 import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
-import { editaHist, editaPerId, obreEdita } from '../editor/edita';
+import { editaHist, editaPerId, obreEdita } from '../editor/editor';
 import { esborraContacte, obreContacte } from '../fitxes/fitxa';
 import { appsObertes, pintaFitxa } from '../fitxes/fitxaPinta';
 import { llarg } from '../comu/premLlarg';
