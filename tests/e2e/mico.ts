@@ -60,6 +60,12 @@ export function instalaMico(): void {
     const n = (history.state?.__mico ?? 0) + 1;
     push({ ...(estat ?? {}), __mico: n }, ...(r as [string]));
   };
+  // a panel that gives way to another rewrites its entry: the depth stays
+  const replace = history.replaceState.bind(history);
+  history.replaceState = (estat: any, ...r: any[]) => {
+    const n = history.state?.__mico;
+    replace(n === undefined ? estat : { ...(estat ?? {}), __mico: n }, ...(r as [string]));
+  };
   const back = history.back.bind(history);
   const go = history.go.bind(history);
   history.back = () => { m.enCami++; back(); };
@@ -123,7 +129,8 @@ export function invariants(): Promise<string[]> {
     const pila: unknown[] | undefined = w.__parlora?.pila;
     if (pila && m.enCami === 0) {
       const fons = history.state?.__mico ?? 0;
-      if (fons > pila.length) mal.push(`the history holds ${fons} overlay entries for ${pila.length} open overlays`);
+      // fewer, and the back press of the lowest overlay leaves the page
+      if (fons !== pila.length) mal.push(`the history holds ${fons} overlay entries for ${pila.length} open overlays`);
     }
     const crides: any[] = w.amfitrio?.crides ?? [];
     for (let i = m.desaVistes; i < crides.length; i++) {
@@ -258,7 +265,7 @@ export async function corre(
       await abansDe(pas(accio, i), LIMIT_PAS_MS, page, vigia);
       if (informa && (i + 1) % 1000 === 0) informa(i + 1);
     } catch (e) {
-      throw new Error(`seed ${llavor}, step ${i}: ${(e as Error).message}`, { cause: e });
+      throw new Error(`seed ${llavor}, step ${i} (at ${vigia.espera}): ${(e as Error).message}`, { cause: e });
     }
   }
   const j = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
