@@ -40,6 +40,12 @@ function marcaPas(id: string, fet: boolean): void {
   if (boto) boto.hidden = fet;
 }
 
+/** Whether "Més tard" put the card off for the rest of the run; the card alone reads it. */
+let mesTard = false;
+
+/** For the test handles, which read the card's state by name. */
+export const esMesTard = (): boolean => mesTard;
+
 export function pintaConfigura(): void {
   const targeta = $('configura');
   const e = S.estat;
@@ -58,7 +64,7 @@ export function pintaConfigura(): void {
   const falta = !permisos || !e.predeterminat || !p.avisos || (pantalla && !p.pantalla);
   $('cf-mes-tard').hidden = !permisos;
   // While the permissions are missing the card cannot be put off.
-  targeta.hidden = !falta || (permisos && S.mesTard);
+  targeta.hidden = !falta || (permisos && mesTard);
 }
 
 /** Opens a settings page; false (after the toast) when the phone could not. */
@@ -156,8 +162,8 @@ function enToc(ev: Event): void {
 }
 
 /** Puts the card off for the rest of the run, or offers it again; the card repaints on the notice. */
-function posaMesTard(si: boolean): void {
-  S.mesTard = si;
+export function posaMesTard(si: boolean): void {
+  mesTard = si;
   canvia('mesTard');
 }
 
