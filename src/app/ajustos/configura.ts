@@ -9,12 +9,16 @@ import { NATIU } from '../../pont';
 import { avisa } from '../comu/avis';
 import { confirma } from '../comu/capes';
 import { carregaContactes, carregaHistorial } from '../servei/carrega';
-import { SDK_AVISOS, SDK_PANTALLA } from '../comu/constants';
 import { $ } from '../comu/dom';
 import { registra } from '../comu/navega';
 import { canvia, escoltaCanvi } from '../servei/canvis';
 import { refrescaEstat } from '../servei/estatTelefon';
 import { registraError, tel } from '../servei/servei';
+
+/** From this system level (Android 14) incoming calls need their own full-screen permission. */
+const SDK_PANTALLA = 34;
+/** From this system level (Android 13) notifications are a runtime permission the app may ask for. */
+const SDK_AVISOS = 33;
 
 /** The action values that run a system action; other `data-accio` values belong to their panels. */
 export const ACCIONS = ['permisos', 'predeterminat', 'avisos', 'pantalla', 'predeterminades', 'trucades', 'so'] as const;

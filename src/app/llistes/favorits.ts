@@ -6,7 +6,6 @@ import { enOrdre, nomContacte, quiEs } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { avatar, observaFotos } from '../comu/avatars';
-import { FAVORITS_PER_PAS, MAX_FREQ, MIN_FREQ } from '../comu/constants';
 import { comptaTrucades } from '../comu/frequencia';
 import { $, afegeix, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
@@ -14,6 +13,13 @@ import { botoTruca } from '../comu/files';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { truca, trucaContacte } from '../comu/truca';
 import { tipusTel } from '../../dades/tipusDada';
+
+/** A number needs at least this many counted calls to be frequent. */
+const MIN_FREQ = 2;
+/** The frequent list shows at most this many numbers. */
+const MAX_FREQ = 8;
+/** Favourite cells built at once: whole grid lines at three or four columns, a screenful. */
+const FAVORITS_PER_PAS = 12;
 
 /**
  * The frequent numbers at time ara: the numbers counted most in the window.

@@ -10,7 +10,8 @@ import { NATIU } from '../../pont';
 import { fmt, T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
-import { CERCA_MS, DIES_AHIR, DIES_SETMANA, MIN_XIFRES_CERCA } from '../comu/constants';
+import { DIES_AHIR, MIN_XIFRES_CERCA } from '../comu/constants';
+import { CERCA_MS } from './constants';
 import { avuiOAhir, diesFins, mitjanit } from '../comu/dies';
 import { consulta, type Consulta } from '../comu/coincidencia';
 import { marcaNomTrucada } from '../comu/marques';
@@ -24,6 +25,9 @@ import { enPausa } from '../comu/segonPla';
 import { iconaTipus } from '../comu/icones';
 import { truca } from '../comu/truca';
 import { tipusTel } from '../../dades/tipusDada';
+
+/** Days before today shown by their weekday alone, below this many; older ones get the date. */
+const DIES_SETMANA = 6.5;
 
 /** The chip on: every call, or the missed ones only. Only this view reads it. */
 let filtre: 'tot' | 'perdudes' = 'tot';

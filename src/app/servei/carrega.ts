@@ -9,10 +9,19 @@
 import { S, pot } from '../../dades/estat';
 import type { Contacte } from '../../dades/tipus';
 import { formes, indexa } from '../../dades/contactes';
-import { FORMES_PER_PAS, MAX_HISTORIAL, PAGINA_CONTACTES } from '../comu/constants';
+import { MAX_HISTORIAL } from '../comu/constants';
 import { enSegonPla } from '../comu/segonPla';
 import { canvia } from './canvis';
 import { registraError, tel } from './servei';
+
+/**
+ * Contacts asked for per page. A whole list of 20,000 comes as one message of
+ * some 3.4 MB that the page parses at once; pages of this size keep each
+ * message to a few hundred kilobytes, and the page answers between them.
+ */
+const PAGINA_CONTACTES = 2000;
+/** Contacts whose search forms one unit of idle work makes. */
+const FORMES_PER_PAS = 200;
 
 /** The job that makes the contacts' search forms in idle time. */
 const FORMES = {};
