@@ -3,6 +3,8 @@
 // history that groups the way a real one does. Seeded, so every run of the
 // benchmark paints the same rows.
 
+import { aleatori } from './aleatori.mjs';
+
 const NOMS = [
   'Àngela', 'Èric', 'Núria', 'Jordi', 'Laia', 'Òscar', 'Íngrid', 'Ramon', 'Montserrat', 'Pau', 'Marta',
   'Joan', 'Josep Maria', 'Maria del Mar', 'Ferran', 'Ció', 'Iñaki', 'Lucía', 'Raül', 'Sílvia', 'Xavier',
@@ -16,18 +18,6 @@ const COGNOMS = [
 const EMPRESES = ['2 Germans Fusteria', '24h Serveis', 'Taller Mecànic Ça', 'Farmàcia Centre', '+Salut Clínica', 'Àrea Verda SL'];
 const ETIQUETES = ['Mòbil', 'Mòbil', 'Casa', 'Feina', 'Altre', ''];
 const SIMS = ['Operador 1', 'Operador 2'];
-
-/** A small seeded generator (mulberry32): the same seed gives the same data. */
-function generador(llavor) {
-  let a = llavor >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function numero(r, usats) {
   for (;;) {
@@ -53,7 +43,7 @@ function tel(r, n) {
  * over the list (the same contacts otherwise).
  */
 export function contactes(n, { llavor = 7, favorits: quantsFav = 0 } = {}) {
-  const r = generador(llavor);
+  const r = aleatori(llavor);
   const usats = new Set();
   const tria = (l) => l[Math.floor(r() * l.length)];
   const llista = [];
@@ -87,7 +77,7 @@ export function contactes(n, { llavor = 7, favorits: quantsFav = 0 } = {}) {
  * belong to nobody, a few are hidden.
  */
 export function trucades(contactes, n = 600, ara = Date.now(), llavor = 11) {
-  const r = generador(llavor);
+  const r = aleatori(llavor);
   const ambTel = contactes.filter((c) => c.tels.length);
   const habituals = ambTel.slice(0, 60);
   const usats = new Set(ambTel.flatMap((c) => c.tels.map((t) => t.c)));

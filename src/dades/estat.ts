@@ -6,10 +6,10 @@ import type { Estat, NomPermis } from './tipus';
  * The state of the whole app that more than one part reads. Each field has
  * one writer: the loaders (servei/carrega.ts) the contact list, its indexes
  * (through indexa) and the history; servei/estatTelefon.ts the phone state;
- * the tab shell the tab; Recents and Favourites the rows they painted last;
- * the contact card the contact it shows; the setup card its "later". What one
+ * the tab shell the tab; the contact card the contact it shows. What one
  * view alone uses lives in it (the photo cache in comu/avatars.ts, the open
- * app blocks in fitxes/fitxaPinta.ts, the Recents filter in llistes/recents.ts).
+ * app blocks in fitxes/fitxaPinta.ts, the rows Recents and Favourites painted
+ * last in their modules, the setup card's "later" in ajustos/configura.ts).
  */
 export const S: Estat = {
   estat: undefined,
@@ -17,13 +17,10 @@ export const S: Estat = {
   perClau: new Map(),
   perId: new Map(),
   historial: [],
-  grups: [],
-  tab: '',
+  tab: undefined,
   actual: undefined,
-  mesTard: false,
   carregatC: false,
   carregatH: false,
-  freq: undefined,
 };
 
 /**

@@ -246,8 +246,6 @@ const TRUCADA: Esquema = {
     c('data', 'nombre', 'descarta', 'no'), c('durada', 'nombre', 'defecte', 'si'), c('nou', 'flag', 'defecte', 'si'),
     c('sim', 'text', 'defecte', 'si'), c('ocult', 'flag', 'defecte', 'si'),
   ],
-  // the number card's calls grouped under one row
-  derivats: ['_hs'],
 };
 const SIM: Esquema = {
   nom: 'Sim', registre: 'sim', id: 'cru',
@@ -312,7 +310,7 @@ function trucadaBo(v: Obj): boolean {
   if (!esNombre(v.id) || !esNombre(v.data) || !esNombre(v.tipus)) return false;
   if (typeof v.n !== 'string' || typeof v.f !== 'string' || typeof v.c !== 'string') return false;
   if (typeof v.nom !== 'string' || typeof v.sim !== 'string' || !esNombre(v.durada)) return false;
-  if (!esFlag(v.nou) || !esFlag(v.ocult) || v._hs !== undefined) return false;
+  if (!esFlag(v.nou) || !esFlag(v.ocult)) return false;
   v.nou ??= false;
   v.ocult ??= false;
   return true;

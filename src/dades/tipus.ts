@@ -188,11 +188,9 @@ export interface Estat {
   perClau: Map<string, { c: Contacte; t: Tel }>;
   perId: Map<number, Contacte>;
   historial: Trucada[];
-  grups: Grup[];
-  tab: string;
+  /** the tab on show; none before the first is shown */
+  tab?: Tab;
   actual?: ContacteComplet;
-  mesTard: boolean;
   carregatC: boolean;
   carregatH: boolean;
-  freq?: Frequent[];
 }

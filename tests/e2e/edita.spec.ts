@@ -414,8 +414,8 @@ test.describe('after a save', () => {
 
     // the card shows contact 7; editing it from there refreshes the card with the stored contact
     await page.evaluate(() => {
-      const S = (window as any).__editor.S;
-      if (S.actual?.id !== 7) S.actual = { id: 7, nom: 'Nova', foto: true, tels: [] };
+      const f = (window as any).__fitxes;
+      if (f.S.actual?.id !== 7) f.mostraFitxa({ id: 7, nom: 'Nova', foto: true, tels: [] });
     });
     const abans = (await crides(page, 'contacte')).length;
     await page.evaluate(() => (window as any).__editor.obreEdita((window as any).__editor.S.actual));
@@ -481,8 +481,7 @@ test.describe('long presses', () => {
       await page.evaluate(([b, a]) => (window as any).amfitrio.funcio('Telefon', 'contacte', (x: any) => (x.id === 1 ? b : x.id === 2 ? a : null)), [BERTA, ARNAU]);
       await page.locator('#peu').getByRole('button', { name: c.tab }).click();
       await page.evaluate(({ llista, classe, dades, estat }) => {
-        const S = (window as any).__editor.S;
-        Object.assign(S, estat ?? {});
+        (window as any).__editor.recordaPintades(estat ?? {});
         const f = document.createElement('div');
         f.className = classe;
         f.textContent = 'Fila';

@@ -166,8 +166,7 @@ test.describe('the ringtone row', () => {
       const f = (window as any).__fitxes;
       const c = { ...f.S.actual };
       delete c.to;
-      f.S.actual = c;
-      f.pintaFitxa(c);
+      f.mostraFitxa(c);
     });
     await expect(titol(page)).toHaveText('Núria Puig');
     await expect(fila(page)).toHaveCount(0);

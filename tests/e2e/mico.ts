@@ -7,6 +7,7 @@
 // It imports nothing at run time, so that the long runs (tools/monkey.mjs,
 // plain Playwright without the test runner) can load it as it is.
 import type { Page } from '@playwright/test';
+import { aleatori } from '../../tools/aleatori.mjs';
 
 /**
  * The moment every run starts at. The sample data and the host's history are
@@ -14,18 +15,6 @@ import type { Page } from '@playwright/test';
  * takes the same path whatever the hour it is replayed at.
  */
 export const INICI = Date.UTC(2026, 2, 10, 10, 0, 0);
-
-/** A small fast generator (mulberry32): the same seed gives the same run. */
-export function aleatori(llavor: number): () => number {
-  let a = llavor >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const EVENTS = ['marca', 'trucades', 'historial', 'contactes', 'represa'] as const;
 /** Just past the app's long-press time (550 ms). */

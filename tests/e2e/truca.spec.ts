@@ -144,7 +144,7 @@ test.describe('truca', () => {
     for (const [codi, text] of [['permis', 'Falta el permís per trucar.'], ['error', "No s'ha pogut trucar."]] as const) {
       test(`"${codi}" shows "${text}", frees the guard and leaves nothing open`, async ({ page }) => {
         await obre(page, { estat: estat(DUES), truca: { __falla: { code: codi } } });
-        await page.evaluate(() => { __parlora.S.mesTard = true; });
+        await page.evaluate(() => { __parlora.posaMesTard(true); });
         const estats = (await crides(page, 'estat')).length;
         await truca(page, '600111222');
         await sim(page, 'SIM 1 Operador A').click();

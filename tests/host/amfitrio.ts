@@ -6,7 +6,8 @@
 // answers a given value, fails with a given code, or waits to be released.
 //
 // instalaAmfitrio is serialised into the page: it must not use anything from
-// outside its own body.
+// outside its own body, so it keeps its own copy of the seeded generator
+// (tools/aleatori.mjs is the one everything else uses).
 
 export interface Falla { code?: string; message?: string }
 export type Resposta = unknown | { __falla: Falla } | { __espera: true };

@@ -35,7 +35,7 @@ interface Torna { tab: string; y: number }
 /** Keeps, for the next start-up alone, the tab under the panel and the panel's scroll place y. */
 export function recordaTorna(y: number): void {
   try {
-    const torna: Torna = { tab: S.tab, y };
+    const torna: Torna = { tab: S.tab ?? '', y };
     sessionStorage.setItem(TORNA, JSON.stringify(torna));
   } catch {
     // without session storage the reload starts on the start tab, as any start-up does

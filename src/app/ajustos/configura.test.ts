@@ -9,7 +9,7 @@ vi.mock('../../pont', () => ({ NATIU: true, recarrega: vi.fn(), connector: vi.fn
 vi.mock('../servei/servei', () => ({ tel, escolta: vi.fn(), registraError: vi.fn() }));
 
 const { S } = await import('../../dades/estat');
-const { connectaConfigura, pintaConfigura } = await import('./configura');
+const { connectaConfigura, esMesTard, pintaConfigura, posaMesTard } = await import('./configura');
 const { truca } = await import('../comu/truca');
 const { canvisEntregats } = await import('../servei/canvis');
 
@@ -28,7 +28,7 @@ connectaConfigura();
 
 describe('"Més tard" and a refused call', () => {
   beforeEach(async () => {
-    S.mesTard = false;
+    posaMesTard(false);
     S.estat = structuredClone(sensePredeterminat);
     tel.estat.mockResolvedValue(structuredClone(sensePredeterminat));
     pintaConfigura();
@@ -46,6 +46,6 @@ describe('"Més tard" and a refused call', () => {
     await truca('612 345 678');
     await vi.waitFor(() => expect(targeta().hidden).toBe(amagada));
     expect(document.getElementById('avis')!.textContent).toBe(toast);
-    expect(S.mesTard).toBe(amagada);
+    expect(esMesTard()).toBe(amagada);
   });
 });

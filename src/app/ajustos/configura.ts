@@ -9,12 +9,16 @@ import { NATIU } from '../../pont';
 import { avisa } from '../comu/avis';
 import { confirma } from '../comu/capes';
 import { carregaContactes, carregaHistorial } from '../servei/carrega';
-import { SDK_AVISOS, SDK_PANTALLA } from '../comu/constants';
 import { $ } from '../comu/dom';
 import { registra } from '../comu/navega';
 import { canvia, escoltaCanvi } from '../servei/canvis';
 import { refrescaEstat } from '../servei/estatTelefon';
 import { registraError, tel } from '../servei/servei';
+
+/** From this system level (Android 14) incoming calls need their own full-screen permission. */
+const SDK_PANTALLA = 34;
+/** From this system level (Android 13) notifications are a runtime permission the app may ask for. */
+const SDK_AVISOS = 33;
 
 /** The action values that run a system action; other `data-accio` values belong to their panels. */
 export const ACCIONS = ['permisos', 'predeterminat', 'avisos', 'pantalla', 'predeterminades', 'trucades', 'so'] as const;
@@ -40,6 +44,12 @@ function marcaPas(id: string, fet: boolean): void {
   if (boto) boto.hidden = fet;
 }
 
+/** Whether "Més tard" put the card off for the rest of the run; the card alone reads it. */
+let mesTard = false;
+
+/** For the test handles, which read the card's state by name. */
+export const esMesTard = (): boolean => mesTard;
+
 export function pintaConfigura(): void {
   const targeta = $('configura');
   const e = S.estat;
@@ -58,7 +68,7 @@ export function pintaConfigura(): void {
   const falta = !permisos || !e.predeterminat || !p.avisos || (pantalla && !p.pantalla);
   $('cf-mes-tard').hidden = !permisos;
   // While the permissions are missing the card cannot be put off.
-  targeta.hidden = !falta || (permisos && S.mesTard);
+  targeta.hidden = !falta || (permisos && mesTard);
 }
 
 /** Opens a settings page; false (after the toast) when the phone could not. */
@@ -156,8 +166,8 @@ function enToc(ev: Event): void {
 }
 
 /** Puts the card off for the rest of the run, or offers it again; the card repaints on the notice. */
-function posaMesTard(si: boolean): void {
-  S.mesTard = si;
+export function posaMesTard(si: boolean): void {
+  mesTard = si;
   canvia('mesTard');
 }
 

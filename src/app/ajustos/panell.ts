@@ -13,12 +13,15 @@ import { connectaMarcatges, pintaMarcatges } from './marcatges';
 import { confirma } from '../comu/capes';
 import { buidaHistorial } from '../servei/carrega';
 import { ambPantalla, permisosConcedits, type Accio } from './configura';
-import { ESPERA_LLENGUA_MS, VERSIO } from '../comu/constants';
+import { VERSIO } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { avisa } from '../comu/avis';
 import { registraError, tel } from '../servei/servei';
 import { actualitzador } from '../comu/actualitzador';
 import { bustia } from '../comu/truca';
+
+/** A language change reloads once the phone has taken it, or after this long if it never answers. */
+const ESPERA_LLENGUA_MS = 1500;
 
 interface FilaEstat {
   titol: string;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { contacte, llista } from '../../dades/porta';
-import { AUTOPROVA_LIMIT_MS } from '../comu/constants';
+import { AUTOPROVA_LIMIT_MS } from './constants';
 import { codiDe, prova, recull } from './autoprovaInforme';
 
 describe('the collector', () => {

@@ -3,7 +3,7 @@
 // or mend. The report may be shared, so it holds shapes only: kinds of record,
 // field names, value types and record ids, never a value that came in.
 import type { Esmena, Informe } from '../../dades/porta';
-import { AUTOPROVA_LIMIT_MS, AUTOPROVA_MOSTRA_IDS } from '../comu/constants';
+import { AUTOPROVA_LIMIT_MS, AUTOPROVA_MOSTRA_IDS } from './constants';
 import { recullSentit, type Nota, type Sentit } from './autoprovaSentit';
 
 /** The type of a value as the report names it: JSON's names, which read the same in every language. */

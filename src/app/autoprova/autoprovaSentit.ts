@@ -6,7 +6,7 @@
 // ids, never a value.
 import { clau } from '../../dades/numeros';
 import type { Bloquejat, ContacteComplet, Contacte, Marca, Tel, Trucada } from '../../dades/tipus';
-import { AUTOPROVA_MOSTRA_IDS } from '../comu/constants';
+import { AUTOPROVA_MOSTRA_IDS } from './constants';
 
 /**
  * clau: `c` is not the key of `n`; f: the display form is empty; foto: the

@@ -7,7 +7,6 @@ import { avisa } from '../comu/avis';
 import { hue, inicials, iconaPersona, posaFoto } from '../comu/avatars';
 import { carregaContactes } from '../servei/carrega';
 import { esObert, obrePanell } from '../comu/capes';
-import { FOCUS_NOM_MS } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { E, type Edicio } from './edicio';
 import { amagaComptes, ompleComptes } from './editaComptes';
@@ -17,6 +16,9 @@ import { connectaCanvis, estatForm, preguntaTapat } from './editaCanvis';
 import { esborraContacte } from '../comu/navega';
 import { redueixFoto } from './redueix';
 import { tel } from '../servei/servei';
+
+/** The name field takes the focus once the editor's opening has settled. */
+const FOCUS_NOM_MS = 250;
 
 
 const camp = (id: string) => $<HTMLInputElement>(id);

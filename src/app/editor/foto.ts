@@ -3,8 +3,12 @@
 // payload stays small. A camera picture is cropped as it looks on screen,
 // that is, after its orientation tag has been applied. Loaded on first use
 // (redueix.ts).
-import { FOTO_MAX_PX, FOTO_QUALITAT } from '../comu/constants';
 import { registraRedueix } from './redueix';
+
+/** A contact photo is at most this many pixels across; smaller pictures keep their size. */
+const FOTO_MAX_PX = 640;
+/** JPEG quality of a contact photo: small enough for the save, sharp enough for the card. */
+const FOTO_QUALITAT = 0.86;
 
 /** A decoded picture, and how to let go of what decoding it took. */
 interface Imatge {

@@ -15,7 +15,8 @@ import { escoltaCanvi } from '../servei/canvis';
 import { signeBloquejat } from '../comu/files';
 import { desbloquejaTels } from './desbloqueja';
 import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from '../comu/capes';
-import { MAX_TRIA, MAX_TRUCADES_FITXA, OBRE_NOU_MS } from '../comu/constants';
+import { OBRE_NOU_MS } from '../comu/constants';
+import { MAX_TRIA, MAX_TRUCADES_FITXA } from './constants';
 import { $, buida, el } from '../comu/dom';
 import { obreContacte, obreEdita } from '../comu/navega';
 import { registraCarta } from './numero';
@@ -27,14 +28,14 @@ import { tel } from '../servei/servei';
 import { copia, sms, truca } from '../comu/truca';
 
 
-/** A call-log entry with the calls its card listed when it opened. */
-type AmbTrucades = Trucada & { _hs?: Trucada[] };
-
 /** The entry the number card shows; every action of the card works on it. */
-let numActual: AmbTrucades | undefined;
+let numActual: Trucada | undefined;
+
+/** The calls the card listed when it opened on an entry, kept beside the record rather than on it. */
+const llistades = new WeakMap<Trucada, Trucada[]>();
 
 function obreNumero(h: Trucada): void {
-  const e: AmbTrucades = h;
+  const e = h;
   numActual = e;
   const ocult = e.ocult === true;
   const titol = ocult ? T('Número ocult') : e.f || e.n || T('Número ocult');
@@ -61,7 +62,7 @@ function obreNumero(h: Trucada): void {
         el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, iconaSvg('i-paperera'), T("Esborra de l'historial"))));
   }
   obrePanell('p-numero');
-  e._hs = hs;
+  llistades.set(e, hs);
 }
 
 async function bloquejaNumero(h: Trucada): Promise<void> {
@@ -73,8 +74,8 @@ async function bloquejaNumero(h: Trucada): Promise<void> {
 }
 
 /** Deletes every call the card listed when it opened, also those past the ones shown. */
-async function esborraTrucadesNumero(h: AmbTrucades): Promise<void> {
-  if (!(await esborraTrucades((h._hs ?? []).map((x) => x.id)))) return;
+async function esborraTrucadesNumero(h: Trucada): Promise<void> {
+  if (!(await esborraTrucades((llistades.get(h) ?? []).map((x) => x.id)))) return;
   tanca();
   void carregaHistorial(true);
 }

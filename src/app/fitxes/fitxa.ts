@@ -30,6 +30,12 @@ import { tipusTel } from '../../dades/tipusDada';
  */
 let obertura = 0;
 
+/** Makes c the contact the open card shows; the card repaints on the notice. */
+export function mostraFitxa(c: ContacteComplet): void {
+  S.actual = c;
+  canvia('fitxa');
+}
+
 export async function obreContacte(id: number): Promise<void> {
   const meva = ++obertura;
   const arrel = $('cos-contacte');
@@ -50,9 +56,8 @@ export async function obreContacte(id: number): Promise<void> {
     return;
   }
   if (meva !== obertura) return;
-  S.actual = c;
   // painted when the notice is delivered, which is before the large photo can answer
-  canvia('fitxa');
+  mostraFitxa(c);
   try {
     const r = await tel.foto({ id, gran: true });
     if (typeof r?.url === 'string' && r.url && S.actual === c) posaFotoGran(c, r.url);
@@ -184,8 +189,7 @@ async function refrescaFitxa(id: number): Promise<void> {
   // an answer without the contact would leave the card with nothing to save into
   if (typeof c?.id !== 'number') return;
   if (S.actual !== abans || !esObert('p-contacte')) return;
-  S.actual = c;
-  canvia('fitxa');
+  mostraFitxa(c);
   tel.foto({ id, gran: true }).then((r) => {
     const url = typeof r?.url === 'string' ? r.url : '';
     // through the card, so that a thumbnail arriving later does not replace the large photo

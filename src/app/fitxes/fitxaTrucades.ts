@@ -7,7 +7,7 @@ import type { ContacteComplet } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { carregaHistorial } from '../servei/carrega';
 import { esObert } from '../comu/capes';
-import { MAX_TRUCADES_FITXA } from '../comu/constants';
+import { MAX_TRUCADES_FITXA } from './constants';
 import { el } from '../comu/dom';
 import { iconaSvg } from '../comu/icones';
 import { esborraTrucades, llistaTrucades, trucadesDe } from './llistaTrucades';

@@ -2,11 +2,12 @@
 // Rows are found as each list paints them: by position in the list painted
 // last (Recents groups, frequents) or by contact id. The keypad's suggestions
 // have their own (teclat/suggeriments.ts).
-import { S } from '../../dades/estat';
 import type { Trucada } from '../../dades/tipus';
 import { $ } from '../comu/dom';
 import { editaHist, editaPerId } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
+import { frequentsPintats } from './favorits';
+import { grupsPintats } from './recents';
 
 /** What the editor needs of a Recents group or a frequent: its representative call. */
 interface AmbEntrada {
@@ -35,8 +36,8 @@ export function connectaLlargs(): void {
     const arrel = $(id);
     if (arrel) llarg(arrel, fila, fes);
   };
-  lliga('llista-recents', '.fila[data-i]', (f) => perEntrada(entrada(S.grups, f)));
+  lliga('llista-recents', '.fila[data-i]', (f) => perEntrada(entrada(grupsPintats(), f)));
   lliga('llista-contactes', '.fila[data-id]', perId);
   lliga('graella-favorits', '.fav[data-id]', perId);
-  lliga('llista-freq', '.fila[data-i]', (f) => perEntrada(entrada(S.freq, f)));
+  lliga('llista-freq', '.fila[data-i]', (f) => perEntrada(entrada(frequentsPintats(), f)));
 }

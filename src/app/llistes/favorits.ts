@@ -1,12 +1,11 @@
 // The Favourites tab: the starred contacts as a grid of large avatars (a tap
 // calls), and below them the numbers called and calling most in the last 60
-// days. Frequent rows find their record again by position in S.freq.
+// days. Frequent rows find their record again by position in the frequent list painted last.
 import { S, pot } from '../../dades/estat';
 import { enOrdre, nomContacte, quiEs } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { avatar, observaFotos } from '../comu/avatars';
-import { FAVORITS_PER_PAS, MAX_FREQ, MIN_FREQ } from '../comu/constants';
 import { comptaTrucades } from '../comu/frequencia';
 import { $, afegeix, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
@@ -14,6 +13,13 @@ import { botoTruca } from '../comu/files';
 import { atura, enSegonPla } from '../comu/segonPla';
 import { truca, trucaContacte } from '../comu/truca';
 import { tipusTel } from '../../dades/tipusDada';
+
+/** A number needs at least this many counted calls to be frequent. */
+const MIN_FREQ = 2;
+/** The frequent list shows at most this many numbers. */
+const MAX_FREQ = 8;
+/** Favourite cells built at once: whole grid lines at three or four columns, a screenful. */
+const FAVORITS_PER_PAS = 12;
 
 /**
  * The frequent numbers at time ara: the numbers counted most in the window.
@@ -46,6 +52,17 @@ function fila(f: Frequent, i: number): HTMLElement {
     botoTruca({ nom: q.c || f.h.nom ? q.nom : undefined, numero: f.h.f || f.h.n }, f.h.n));
 }
 
+/** The frequent numbers as painted last: a row's data-i is its position here. */
+let pintats: Frequent[] = [];
+
+/** What the long press on a row reads. */
+export const frequentsPintats = (): readonly Frequent[] => pintats;
+
+/** Sets the frequents the rows stand for (the paint, and the test handles with rows of their own). */
+export function recordaFrequents(f: Frequent[]): void {
+  pintats = f;
+}
+
 export function pintaFavorits(): void {
   const graella = $('graella-favorits');
   const vista = $('v-favorits');
@@ -53,7 +70,7 @@ export function pintaFavorits(): void {
   // Without the permission the grid is empty for that reason, not for want of favourites.
   $('fav-buit').hidden = !(favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
   const freq = frequents(S.historial, S.perClau, Date.now());
-  S.freq = freq;
+  recordaFrequents(freq);
   $('freq-titol').hidden = freq.length === 0;
   const pintaFreq = (): void => {
     buida($('llista-freq'), freq.map((f, i) => fila(f, i)));
@@ -96,7 +113,7 @@ function toc(e: Event): void {
     return;
   }
   const f = t.closest<HTMLElement>('#llista-freq .fila[data-i]');
-  const r = f ? S.freq?.[Number(f.dataset.i)] : undefined;
+  const r = f ? pintats[Number(f.dataset.i)] : undefined;
   if (!r) return;
   const q = quiEs(r.h);
   if (q.c) void obreContacte(q.c.id);

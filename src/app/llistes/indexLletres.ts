@@ -10,10 +10,19 @@
 // each of them. The letters left out keep their buttons, out of sight until
 // one takes the focus, so a screen reader or a keyboard reaches each one too.
 import { T } from '../../i18n/text';
-import {
-  ALT_CAP_PX, ALT_FILA_PX, CLIC_DIT_MS, MARGE_INDEX_PX, MIN_LLETRES_INDEX, PAS_LLETRES_INDEX, VOLTES_SALT_INDEX,
-} from '../comu/constants';
+import { ALT_CAP_PX, ALT_FILA_PX } from '../comu/constants';
 import { $, el } from '../comu/dom';
+
+/** Letters drawn on the Contacts index stand at least this many target heights apart, to leave room for the dot between them. */
+const PAS_LLETRES_INDEX = 1.5;
+/** The Contacts index shows only with room for this many targets (or for all its letters, when fewer). */
+const MIN_LLETRES_INDEX = 5;
+/** Room between the Contacts index and the search above it, and the tabs below it (px). */
+const MARGE_INDEX_PX = 4;
+/** A jump of the index goes on putting its header in place for at most this many frames, while the rows around it are built. */
+const VOLTES_SALT_INDEX = 60;
+/** A click this soon after a finger left the index belongs to that finger, whose place along the index has already been taken (ms). */
+const CLIC_DIT_MS = 800;
 
 /** Where each letter's header stands in the painted items: its position and how many headers come before it. */
 interface Lloc {

@@ -1,6 +1,6 @@
 // The Recents tab: the call history in groups of neighbouring calls, under
 // day headers, with the all / missed chips and a search. Rows find their group
-// again by position in S.grups, which every paint replaces. The query lives in
+// again by position in the groups painted last, which every paint replaces. The query lives in
 // the search box only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
 import { quiEs, type Qui } from '../../dades/contactes';
@@ -10,7 +10,8 @@ import { NATIU } from '../../pont';
 import { fmt, T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
-import { CERCA_MS, DIES_AHIR, DIES_SETMANA, MIN_XIFRES_CERCA } from '../comu/constants';
+import { DIES_AHIR, MIN_XIFRES_CERCA } from '../comu/constants';
+import { CERCA_MS } from './constants';
 import { avuiOAhir, diesFins, mitjanit } from '../comu/dies';
 import { consulta, type Consulta } from '../comu/coincidencia';
 import { marcaNomTrucada } from '../comu/marques';
@@ -25,8 +26,22 @@ import { iconaTipus } from '../comu/icones';
 import { truca } from '../comu/truca';
 import { tipusTel } from '../../dades/tipusDada';
 
+/** Days before today shown by their weekday alone, below this many; older ones get the date. */
+const DIES_SETMANA = 6.5;
+
 /** The chip on: every call, or the missed ones only. Only this view reads it. */
 let filtre: 'tot' | 'perdudes' = 'tot';
+
+/** The groups as painted last: a row's data-i is its position here. */
+let pintats: Grup[] = [];
+
+/** What the long press on a row reads. */
+export const grupsPintats = (): readonly Grup[] => pintats;
+
+/** Sets the groups the rows stand for (the paint, and the test handles with rows of their own). */
+export function recordaGrups(g: Grup[]): void {
+  pintats = g;
+}
 
 /** The key that every withheld number shares, so that neighbouring hidden calls join. */
 const OCULT = '#ocult';
@@ -162,7 +177,7 @@ export function pintaRecents(): void {
   const esborra = $('rec-esborra');
   if (esborra) esborra.hidden = !ambCerca;
   if (NATIU && !pot('telefon')) {
-    S.grups = [];
+    recordaGrups([]);
     buidaLlarga(llista);
     buit.textContent = T("Cal donar permís a l'app per veure l'historial.");
     // until the phone has told its state, no permission is known to be missing
@@ -174,8 +189,8 @@ export function pintaRecents(): void {
   const q = consulta(text);
   const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
   const grups = cercaGrups(agrupa(entrades), q);
-  S.grups = grups;
-  // a day header is its title; a row is its group's position in S.grups
+  recordaGrups(grups);
+  // a day header is its title; a row is its group's position in grups
   const items: (string | number)[] = [];
   let dia: number | undefined;
   grups.forEach((g, i) => {
@@ -230,7 +245,7 @@ function toc(e: Event): void {
     return;
   }
   const f = t.closest<HTMLElement>('#llista-recents .fila[data-i]');
-  const g = f ? S.grups[Number(f.dataset.i)] : undefined;
+  const g = f ? pintats[Number(f.dataset.i)] : undefined;
   if (!g) return;
   const q = quiEs(g.h);
   if (q.c) void obreContacte(q.c.id);

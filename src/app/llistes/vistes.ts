@@ -2,9 +2,13 @@
 // seen yet, and they count as seen once Recents has been on show for a moment.
 import { S } from '../../dades/estat';
 import { pila } from '../comu/capes';
-import { MAX_INSIGNIA, VISTES_MS } from '../comu/constants';
 import { escoltaCanvi } from '../servei/canvis';
 import { posaVistes } from '../servei/carrega';
+
+/** Recents must stay on show this long before its unseen calls count as seen. */
+const VISTES_MS = 1500;
+/** The badge shows "99+" above this many unseen calls. */
+const MAX_INSIGNIA = 99;
 
 /** The badge of the Recents tab: the count of unseen calls, hidden at none. */
 function insignia(): void {

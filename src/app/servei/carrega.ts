@@ -9,18 +9,48 @@
 import { S, pot } from '../../dades/estat';
 import type { Contacte } from '../../dades/tipus';
 import { formes, indexa } from '../../dades/contactes';
-import { FORMES_PER_PAS, MAX_HISTORIAL, PAGINA_CONTACTES } from '../comu/constants';
+import { MAX_HISTORIAL } from '../comu/constants';
 import { enSegonPla } from '../comu/segonPla';
 import { canvia } from './canvis';
 import { registraError, tel } from './servei';
 
-let carregantC: Promise<void> | undefined;
-/** A change was reported while the contacts load ran: fetch once more when it ends. */
-let brutaC = false;
+/**
+ * Contacts asked for per page. A whole list of 20,000 comes as one message of
+ * some 3.4 MB that the page parses at once; pages of this size keep each
+ * message to a few hundred kilobytes, and the page answers between them.
+ */
+const PAGINA_CONTACTES = 2000;
+/** Contacts whose search forms one unit of idle work makes. */
+const FORMES_PER_PAS = 200;
+
 /** The job that makes the contacts' search forms in idle time. */
 const FORMES = {};
-let carregantH: Promise<void> | undefined;
-let brutaH = false;
+
+/**
+ * One load of a kind at a time: a request while one runs shares it, and a
+ * request for a change sets it to fetch once more when its fetch ends (while
+ * segueix() still allows it). fi runs once, when the last fetch is done.
+ * pas handles its own failures.
+ */
+function unaAlhora(pas: () => Promise<void>, segueix: () => boolean, fi: () => void): (canvi: boolean) => Promise<void> {
+  let enCurs: Promise<void> | undefined;
+  let bruta = false;
+  return (canvi) => {
+    if (enCurs) {
+      if (canvi) bruta = true;
+      return enCurs;
+    }
+    enCurs = (async () => {
+      do {
+        bruta = false;
+        await pas();
+      } while (bruta && segueix());
+      enCurs = undefined;
+      fi();
+    })();
+    return enCurs;
+  };
+}
 
 /**
  * The whole contact list, asked for page by page: a phone that pages answers
@@ -48,6 +78,26 @@ async function leContactes(): Promise<Contacte[]> {
   return llista;
 }
 
+const contactes = unaAlhora(async () => {
+  let llista: Contacte[] | undefined;
+  try {
+    llista = await leContactes();
+  } catch {
+    // a failed load: the previous list and indexes stay on screen
+  }
+  try {
+    // indexa swaps the list in only once its indexes are built
+    if (llista) indexa(llista);
+  } catch (e) {
+    registraError(e);
+  }
+}, () => pot('contactes'), () => {
+  S.carregatC = true;
+  canvia('contactes');
+  // a few at a time while the app is idle; a search or key press before the end makes the rest
+  enSegonPla(FORMES, () => formes(FORMES_PER_PAS));
+});
+
 /** canvi: the phone reported a change, or the app wrote one, which a load already under way may have missed. */
 export function carregaContactes(canvi = false): Promise<void> {
   if (!pot('contactes')) {
@@ -56,34 +106,19 @@ export function carregaContactes(canvi = false): Promise<void> {
     canvia('contactes');
     return Promise.resolve();
   }
-  if (carregantC) {
-    if (canvi) brutaC = true;
-    return carregantC;
-  }
-  carregantC = (async () => {
-    do {
-      brutaC = false;
-      let llista: Contacte[] | undefined;
-      try {
-        llista = await leContactes();
-      } catch {
-        // a failed load: the previous list and indexes stay on screen
-      }
-      try {
-        // indexa swaps the list in only once its indexes are built
-        if (llista) indexa(llista);
-      } catch (e) {
-        registraError(e);
-      }
-    } while (brutaC && pot('contactes'));
-    S.carregatC = true;
-    carregantC = undefined;
-    canvia('contactes');
-    // a few at a time while the app is idle; a search or key press before the end makes the rest
-    enSegonPla(FORMES, () => formes(FORMES_PER_PAS));
-  })();
-  return carregantC;
+  return contactes(canvi);
 }
+
+const historial = unaAlhora(async () => {
+  try {
+    S.historial = (await tel.historial({ max: MAX_HISTORIAL })).llista ?? [];
+  } catch {
+    // the previous calls stay on screen
+  }
+}, () => pot('telefon'), () => {
+  S.carregatH = true;
+  canvia('historial');
+});
 
 /** canvi: as for carregaContactes. */
 export function carregaHistorial(canvi = false): Promise<void> {
@@ -93,24 +128,7 @@ export function carregaHistorial(canvi = false): Promise<void> {
     canvia('historial');
     return Promise.resolve();
   }
-  if (carregantH) {
-    if (canvi) brutaH = true;
-    return carregantH;
-  }
-  carregantH = (async () => {
-    do {
-      brutaH = false;
-      try {
-        S.historial = (await tel.historial({ max: MAX_HISTORIAL })).llista ?? [];
-      } catch {
-        // the previous calls stay on screen
-      }
-    } while (brutaH && pot('telefon'));
-    S.carregatH = true;
-    carregantH = undefined;
-    canvia('historial');
-  })();
-  return carregantH;
+  return historial(canvi);
 }
 
 /** The whole history was deleted: nothing is left to fetch, so it empties in place. */

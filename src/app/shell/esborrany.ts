@@ -24,7 +24,7 @@ function recull(): Esborrany | undefined {
   const fitxa = esObert('p-contacte') ? S.actual?.id : undefined;
   const edita = enDubte ?? esborranyEdicio();
   if (!num && !cerca.trim() && fitxa === undefined && !edita) return undefined;
-  const e: Esborrany = { t: Date.now(), tab: S.tab, num, cerca };
+  const e: Esborrany = { t: Date.now(), tab: S.tab ?? '', num, cerca };
   if (fitxa !== undefined) e.fitxa = fitxa;
   if (edita) e.edita = edita;
   return e;

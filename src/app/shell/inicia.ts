@@ -6,7 +6,6 @@ import { neteja } from '../../dades/numeros';
 import type { Marca, Permisos } from '../../dades/tipus';
 import { I18N } from '../../i18n/i18n';
 import { posaCollator } from '../../i18n/text';
-import { RECARREGA_HISTORIAL_MS, REPRESA_CONTACTES_MS } from '../comu/constants';
 import { actualitzador } from '../comu/actualitzador';
 import { carregaBloqueig } from '../servei/bloqueig';
 import { carregaContactes, carregaHistorial } from '../servei/carrega';
@@ -21,6 +20,11 @@ import { numCanviat, posaNum } from '../teclat/teclat';
 import { preparaFormats } from '../llistes/recents';
 import { posaTab } from './tabs';
 import { esborranyInicial, recuperaCamps, recuperaCapes, resolDubte } from './esborrany';
+
+/** The native call log needs a moment to record an ended call. */
+const RECARREGA_HISTORIAL_MS = 1200;
+/** Contacts are reloaded on resume when the app was away longer than this. */
+const REPRESA_CONTACTES_MS = 10 * 60 * 1000;
 
 /** Runs one start-up step; whatever it throws is logged and start-up goes on. */
 async function pas(fes: () => unknown): Promise<void> {

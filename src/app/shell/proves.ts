@@ -6,7 +6,7 @@ import { S } from '../../dades/estat';
 import { avatar, fotos, observaFotos } from '../comu/avatars';
 import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
 import { editaHist, editaPerId, obreEdita } from '../editor/editor';
-import { esborraContacte, obreContacte } from '../fitxes/fitxa';
+import { esborraContacte, mostraFitxa, obreContacte } from '../fitxes/fitxa';
 import { appsObertes, pintaFitxa } from '../fitxes/fitxaPinta';
 import { llarg } from '../comu/premLlarg';
 import { obreNumero, triaContactePerAfegir } from '../fitxes/numero';
@@ -14,14 +14,29 @@ import { bustia, copia, correu, sms, truca, trucaContacte } from '../comu/truca'
 import { canvisEntregats, canvisPendents } from '../servei/canvis';
 import { calma as segonPlaEnCalma, ocupada } from '../comu/segonPla';
 import { carregant, carreguesFetes } from '../comu/tard';
+import { esMesTard, posaMesTard } from '../ajustos/configura';
+import { recordaFrequents } from '../llistes/favorits';
+import { recordaGrups } from '../llistes/recents';
+import type { Frequent, Grup } from '../../dades/tipus';
 
 /**
  * The state as the tests reach it: S, and under the names they read them by,
- * the photo cache and the open app blocks, which their views keep to themselves.
+ * the photo cache, the open app blocks and the setup card's "later", which
+ * their views keep to themselves (the card's is set through posaMesTard).
  */
 const estat = new Proxy(S, {
-  get: (s, k) => (k === 'fotos' ? fotos : k === 'appsObertes' ? appsObertes : Reflect.get(s, k)),
+  get: (s, k) => (k === 'fotos' ? fotos : k === 'appsObertes' ? appsObertes : k === 'mesTard' ? esMesTard() : Reflect.get(s, k)),
+  // each field has one writer in the app: a test goes through it (posaMesTard, mostraFitxa, recordaPintades) or the phone
+  set: (_s, k) => {
+    throw new Error(`the tests do not write S.${String(k)}`);
+  },
 });
+
+/** What the rows a test puts in Recents or the frequent list stand for, as a paint would leave it. */
+function recordaPintades(p: { grups?: Grup[]; freq?: Frequent[] }): void {
+  if (p.grups) recordaGrups(p.grups);
+  if (p.freq) recordaFrequents(p.freq);
+}
 
 const frame = (): Promise<void> => new Promise((fet) => requestAnimationFrame(() => fet()));
 
@@ -53,8 +68,8 @@ export function connectaProves(): void {
   if (!new URLSearchParams(location.search).has('proves')) return;
   publica('__parlora', {
     dialeg, confirma, obrePanell, tanca, tancaPanells, pila, llarg, avatar, observaFotos,
-    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, S: estat,
+    truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, posaMesTard, S: estat,
   });
-  publica('__fitxes', { obreContacte, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
-  publica('__editor', { obreEdita, editaPerId, editaHist, S: estat });
+  publica('__fitxes', { obreContacte, mostraFitxa, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
+  publica('__editor', { obreEdita, editaPerId, editaHist, recordaPintades, S: estat });
 }

@@ -2,11 +2,13 @@
 // dialled. The keys edit it through insereix and esborra; whatever else
 // reaches it (a hardware keyboard, a paste, the system's text input) is
 // filtered down to what can be dialled.
-import { MAX_NUM_GRAN } from '../comu/constants';
 import { $ } from '../comu/dom';
 import { filtrada, insercio, supressio, type EstatCamp } from './textNum';
 import { registraError } from '../servei/servei';
 import { pintaSuggeriments } from './suggeriments';
+
+/** Above this many characters the number field takes its smaller font, so a long number fits. */
+const MAX_NUM_GRAN = 14;
 
 /** The side controls that have nothing to act on while the field is empty. */
 const LATERALS = ['tc-afegeix', 'tc-missatge', 'tc-esborra'];

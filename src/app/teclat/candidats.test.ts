@@ -3,9 +3,8 @@ import { formes, indexa } from '../../dades/contactes';
 import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
-import { allarga, candidats, indexaPrefixos } from './candidats';
+import { allarga, candidats, indexaPrefixos, MAX_CANDIDATS } from './candidats';
 import { segonaCerca } from '../comu/coincidencia';
-import { MAX_CANDIDATS } from '../comu/constants';
 
 // The order of names is the collator's: stand in the one the app creates.
 vi.mock('../../i18n/text', async (original) => {

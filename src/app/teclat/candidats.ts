@@ -7,7 +7,10 @@ import { enOrdre, formes, indexades, jaEnOrdre, segones, senseNom } from '../../
 import type { Contacte, Tel } from '../../dades/tipus';
 import { ordena } from '../../i18n/text';
 import { mateixTel } from '../comu/coincidencia';
-import { MAX_CANDIDATS, MIN_XIFRES_SEGONA } from '../comu/constants';
+import { MIN_XIFRES_SEGONA } from '../comu/constants';
+
+/** The suggestions' walk stops once it holds more candidates than this, bounding a key press's work. */
+export const MAX_CANDIDATS = 200;
 
 /** A contact to suggest, the phone to show for it, and its rank (0 best, 3 worst). */
 export interface Candidat {

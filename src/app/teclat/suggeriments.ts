@@ -8,7 +8,6 @@ import type { Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
 import { avatar, observaFotos } from '../comu/avatars';
 import { allarga, candidats, indexaPrefixos, type Candidat } from './candidats';
-import { ALLARGA_PER_PAS, MAX_SUGGERIMENTS, MIN_XIFRES_SUGGERIMENTS, SUGGERIMENTS_ARA } from '../comu/constants';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca, quan } from '../comu/files';
 import { preparaComptes, vegadesContacte } from '../comu/frequencia';
@@ -23,6 +22,15 @@ import { tipusTel } from '../../dades/tipusDada';
 import { afegeixNumero } from './afegeix';
 import { numerosRecents, preparaNumerosRecents, type NumRecent } from './numerosRecents';
 import { perVegades } from './perVegades';
+
+/** Fewer typed digits than this match almost every contact: no suggestions. */
+const MIN_XIFRES_SUGGERIMENTS = 2;
+/** At most this many suggestions are drawn above the keypad. */
+const MAX_SUGGERIMENTS = 30;
+/** Contacts one unit of idle work walks on past a keypad walk cut short at the bound. */
+const ALLARGA_PER_PAS = 500;
+/** Suggestions built with the key press, the best ones: as many as fit above the keypad on a tall phone. */
+const SUGGERIMENTS_ARA = 8;
 
 /** A row of the list: a contact, or a number of the call history. */
 type Suggeriment = Candidat | NumRecent;

@@ -5,10 +5,10 @@
 // is handled apart, so a screen reader never loses a key press.
 import { vibra } from '../comu/avis';
 import { esborra, insereix, posaNum } from './campNum';
-import { LLARG_MS } from '../comu/constants';
 import { $ } from '../comu/dom';
 import { bustia } from '../comu/truca';
 import { marcatgeRapid } from '../comu/marcatge';
+import { mantingut, type Mantinguda } from '../comu/premLlarg';
 
 /** What a held key does in place of its value; keys not listed have no long press. */
 const LLARGS: Readonly<Record<string, () => void>> = {
@@ -22,8 +22,6 @@ function llargDe(tecla: string): (() => void) | undefined {
   if (/^[2-9]$/.test(tecla) && !$<HTMLInputElement>('num')?.value) return () => void marcatgeRapid(tecla);
   return undefined;
 }
-
-type Temps = ReturnType<typeof setTimeout> | undefined;
 
 const teclaDe = (t: EventTarget | null): HTMLElement | null =>
   t instanceof Element ? t.closest<HTMLElement>('.tecla[data-tecla]') : null;
@@ -51,8 +49,8 @@ const principal = (e: PointerEvent) => e.button === 0;
 /** A key held by one pointer: two thumbs may each hold their own. */
 interface Premsa {
   tecla: HTMLElement;
-  llargFet: boolean;
-  temps: Temps;
+  /** the hold of a key that has a long press */
+  llarg?: Mantinguda;
 }
 
 function connectaNumeros(tecles: HTMLElement): void {
@@ -60,7 +58,7 @@ function connectaNumeros(tecles: HTMLElement): void {
   const oblida = (punter: number) => {
     const p = premses.get(punter);
     if (!p) return;
-    clearTimeout(p.temps);
+    p.llarg?.atura();
     premses.delete(punter);
     // another finger may still hold the same key
     if (![...premses.values()].some((q) => q.tecla === p.tecla)) p.tecla.classList.remove(PREMUDA);
@@ -74,17 +72,9 @@ function connectaNumeros(tecles: HTMLElement): void {
     soltaCaptura(e);
     vibra();
     oblida(e.pointerId);
-    const p: Premsa = { tecla: t, llargFet: false, temps: undefined };
-    premses.set(e.pointerId, p);
-    t.classList.add(PREMUDA);
     const llarg = llargDe(t.dataset.tecla ?? '');
-    if (!llarg) return;
-    p.temps = setTimeout(() => {
-      p.temps = undefined;
-      p.llargFet = true;
-      vibra();
-      llarg();
-    }, LLARG_MS);
+    premses.set(e.pointerId, { tecla: t, llarg: llarg ? mantingut(llarg) : undefined });
+    t.classList.add(PREMUDA);
   });
   tecles.addEventListener('mousedown', (e) => e.preventDefault());
   // each key goes in as its own pointer lifts over it, in the order of release
@@ -92,7 +82,7 @@ function connectaNumeros(tecles: HTMLElement): void {
     const p = premses.get(e.pointerId);
     if (!p) return;
     oblida(e.pointerId);
-    if (p.llargFet) return;
+    if (p.llarg?.fet) return;
     const sota = teclaDe(document.elementFromPoint(e.clientX, e.clientY));
     if (sota === p.tecla) insereix(p.tecla.dataset.tecla ?? '');
   });
@@ -110,14 +100,9 @@ function connectaNumeros(tecles: HTMLElement): void {
 /** The delete key: a tap deletes one character, a long press empties the field; it buzzes on release. */
 function connectaEsborra(b: HTMLElement): void {
   let baix = false;
-  let llargFet = false;
-  let temps: Temps;
-  const atura = () => {
-    clearTimeout(temps);
-    temps = undefined;
-  };
+  let premsa: Mantinguda | undefined;
   const solta = () => {
-    atura();
+    premsa?.atura();
     baix = false;
     b.classList.remove(PREMUDA);
   };
@@ -128,20 +113,14 @@ function connectaEsborra(b: HTMLElement): void {
     soltaCaptura(e);
     baix = true;
     b.classList.add(PREMUDA);
-    llargFet = false;
-    atura();
-    temps = setTimeout(() => {
-      temps = undefined;
-      llargFet = true;
-      vibra();
-      posaNum('');
-    }, LLARG_MS);
+    premsa?.atura();
+    premsa = mantingut(() => posaNum(''));
   });
   b.addEventListener('mousedown', (e) => e.preventDefault());
   b.addEventListener('pointerup', () => {
     const estava = baix;
     solta();
-    if (!estava || llargFet) return;
+    if (!estava || premsa?.fet) return;
     vibra();
     esborra();
   });
