@@ -43,7 +43,7 @@ async function carregaTs(dir, fitxer) {
 
 const temp = mkdtempSync(join(tmpdir(), 'parlora-monkey-'));
 const { instalaAmfitrio } = await carregaTs(temp, 'tests/host/amfitrio.ts');
-const { INICI, corre, buidaPila, comprova, instalaMico, posaFallades } = await carregaTs(temp, 'tests/e2e/mico.ts');
+const { INICI, ambLimit, corre, buidaPila, comprova, instalaMico, posaFallades } = await carregaTs(temp, 'tests/e2e/mico.ts');
 
 const port = Number(process.env.PARLORA_PORT ?? 0);
 const servidor = await serveix(dist, port);
@@ -86,10 +86,14 @@ async function una(llavor) {
       console.log(`seed ${llavor}: ${fets} steps, the last 1000 in ${((ara - tram) / 1000).toFixed(1)} s`);
       tram = ara;
     });
-    await buidaPila(page);
-    await comprova(page, () => errors);
+    await ambLimit(page, llavor, 'the last back presses', () => buidaPila(page));
+    await ambLimit(page, llavor, 'the last invariants', () => comprova(page, () => errors));
     if (alienes.length) throw new Error(`fetched from outside the bundle: ${alienes.slice(0, 5).join(' ')}`);
     return { s: (Date.now() - t0) / 1000, jutjats, mortes };
+  } catch (e) {
+    // said at once: the other seeds may run on for minutes
+    console.log(`seed ${llavor}: FAILED after ${((Date.now() - t0) / 1000).toFixed(1)} s: ${e?.message ?? e}`);
+    throw e;
   } finally {
     await context.close();
   }

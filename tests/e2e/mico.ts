@@ -60,6 +60,12 @@ export function instalaMico(): void {
     const n = (history.state?.__mico ?? 0) + 1;
     push({ ...(estat ?? {}), __mico: n }, ...(r as [string]));
   };
+  // a panel that gives way to another rewrites its entry: the depth stays
+  const replace = history.replaceState.bind(history);
+  history.replaceState = (estat: any, ...r: any[]) => {
+    const n = history.state?.__mico;
+    replace(n === undefined ? estat : { ...(estat ?? {}), __mico: n }, ...(r as [string]));
+  };
   const back = history.back.bind(history);
   const go = history.go.bind(history);
   history.back = () => { m.enCami++; back(); };
@@ -123,7 +129,8 @@ export function invariants(): Promise<string[]> {
     const pila: unknown[] | undefined = w.__parlora?.pila;
     if (pila && m.enCami === 0) {
       const fons = history.state?.__mico ?? 0;
-      if (fons > pila.length) mal.push(`the history holds ${fons} overlay entries for ${pila.length} open overlays`);
+      // fewer, and the back press of the lowest overlay leaves the page
+      if (fons !== pila.length) mal.push(`the history holds ${fons} overlay entries for ${pila.length} open overlays`);
     }
     const crides: any[] = w.amfitrio?.crides ?? [];
     for (let i = m.desaVistes; i < crides.length; i++) {
@@ -165,6 +172,53 @@ export interface Resultat {
   mortes: { totes: number; ambEditor: number };
 }
 
+/** What a step is waiting for right now, named for the message when it never finishes. */
+interface Vigia {
+  espera: string;
+}
+
+/**
+ * No step takes this long unless something in it waits forever (the kill's
+ * page load and its 12 s wait for the draft included): the run fails, naming
+ * the wait, rather than hanging without a word.
+ */
+const LIMIT_PAS_MS = 60_000;
+
+/** The step, or an error naming its pending wait and whether the page still answers once the limit is past. */
+async function abansDe(pas: Promise<void>, ms: number, page: Page, vigia: Vigia): Promise<void> {
+  let rellotge: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'limit'>((fi) => { rellotge = setTimeout(() => fi('limit'), ms); });
+  try {
+    if (await Promise.race([pas.then(() => 'fet' as const), limit]) === 'fet') return;
+  } finally {
+    clearTimeout(rellotge);
+  }
+  pas.catch(() => undefined);
+  const estat = await Promise.race([
+    page.evaluate(async () => {
+      const w = window as any;
+      const b = w.__pwClock?.builtins ?? window;
+      const c = w.__pwClock?.controller;
+      const dins = (f: (fet: () => void) => void) => new Promise<boolean>((fi) => { f(() => fi(true)); b.setTimeout.call(window, () => fi(false), 1000); });
+      const frame = await dins((fet) => b.requestAnimationFrame.call(window, fet));
+      const timer = await dins((fet) => setTimeout(fet, 0));
+      return `the page answers (${document.visibilityState}, hidden ${document.hidden}, at ${location.search || '/'}; a real frame ${frame}, a page timer ${timer};`
+        + ` clock ${c ? `ticks ${c._now?.ticks}, timers ${c._timers?.size}, realtime ${!!c._realTime}, tick pending ${!!c._currentRealTimeTimer?.promise}` : 'none'})`;
+    }).catch((e) => `the page fails: ${e.message}`),
+    new Promise<string>((fi) => setTimeout(() => fi('the page does not answer'), 5000)),
+  ]);
+  throw new Error(`the step hung for ${ms / 1000} s waiting for ${vigia.espera}; ${estat}`);
+}
+
+/** f under the same time limit as a step, for the run's last steps; names the seed when it hangs. */
+export async function ambLimit(page: Page, llavor: number, que: string, f: () => Promise<void>): Promise<void> {
+  try {
+    await abansDe(f(), LIMIT_PAS_MS, page, { espera: que });
+  } catch (e) {
+    throw new Error(`seed ${llavor}, ${que}: ${(e as Error).message}`, { cause: e });
+  }
+}
+
 /**
  * Runs `passos` random steps from `llavor`; throws with the seed and step on
  * the first broken invariant. errors gives the uncaught failures logged so far;
@@ -178,31 +232,40 @@ export async function corre(
   const mortes = { totes: 0, ambEditor: 0 };
   // the bookkeeping starts again in each new page: the counts of earlier pages are added up here
   const jutjats = { fallades: 0, desats: 0 };
+  const vigia: Vigia = { espera: '' };
+  const pas = async (accio: number, i: number) => {
+    if (accio < 0.54) await toc(page, r, vigia);
+    else if (accio < 0.6) await tocLlarg(page, r, vigia);
+    else if (accio < 0.7) await escriu(page, r, vigia);
+    else if (accio < 0.78) {
+      vigia.espera = 'a scroll';
+      await page.mouse.wheel(0, (r() - 0.5) * 1200);
+    } else if (accio < 0.9) {
+      vigia.espera = 'a back press';
+      await page.evaluate(() => (window as any).amfitrio.enrere());
+    } else if (accio < 0.91) {
+      vigia.espera = 'the counts before the app is killed';
+      const j = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
+      jutjats.fallades += j.fallades;
+      jutjats.desats += j.desats;
+      mortes.totes++;
+      if (await mata(page, llavor + i, vigia)) mortes.ambEditor++;
+    } else {
+      const ev = tria(EVENTS);
+      const dada = ev === 'marca' ? tria([{ teclat: true }, { numero: '+34 600 11 22 33' }, { recents: true }, {}, { numero: 600 }, null])
+        : ev === 'trucades' ? tria([{ enCurs: r() < 0.5 }, { enCurs: 'true' }, null]) : {};
+      vigia.espera = `the host event ${ev}`;
+      await page.evaluate(([e, d]) => (window as any).amfitrio.emet('Telefon', e, d), [ev, dada] as const);
+    }
+    await comprova(page, errors, vigia);
+  };
   for (let i = 0; i < passos; i++) {
     const accio = r();
     try {
-      if (accio < 0.54) await toc(page, r);
-      else if (accio < 0.6) await tocLlarg(page, r);
-      else if (accio < 0.7) await escriu(page, r);
-      else if (accio < 0.78) await page.mouse.wheel(0, (r() - 0.5) * 1200);
-      else if (accio < 0.9) await page.evaluate(() => (window as any).amfitrio.enrere());
-      else if (accio < 0.91) {
-        const j = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
-        jutjats.fallades += j.fallades;
-        jutjats.desats += j.desats;
-        mortes.totes++;
-        if (await mata(page, llavor + i)) mortes.ambEditor++;
-      }
-      else {
-        const ev = tria(EVENTS);
-        const dada = ev === 'marca' ? tria([{ teclat: true }, { numero: '+34 600 11 22 33' }, { recents: true }, {}, { numero: 600 }, null])
-          : ev === 'trucades' ? tria([{ enCurs: r() < 0.5 }, { enCurs: 'true' }, null]) : {};
-        await page.evaluate(([e, d]) => (window as any).amfitrio.emet('Telefon', e, d), [ev, dada] as const);
-      }
-      await comprova(page, errors);
+      await abansDe(pas(accio, i), LIMIT_PAS_MS, page, vigia);
       if (informa && (i + 1) % 1000 === 0) informa(i + 1);
     } catch (e) {
-      throw new Error(`seed ${llavor}, step ${i}: ${(e as Error).message}`, { cause: e });
+      throw new Error(`seed ${llavor}, step ${i} (at ${vigia.espera}): ${(e as Error).message}`, { cause: e });
     }
   }
   const j = await page.evaluate(() => (window as any).__mico?.jutjats ?? { fallades: 0, desats: 0 });
@@ -218,6 +281,8 @@ interface Deixat {
   num: string;
   cerca: string;
   tab: string;
+  /** the stored draft as the old page left it, and the old page's time */
+  desat: string;
 }
 
 /**
@@ -228,7 +293,8 @@ interface Deixat {
  * the keypad's number, the Contacts search and, with any of them, the tab.
  * True when an editor was open.
  */
-async function mata(page: Page, llavor: number): Promise<boolean> {
+async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> {
+  vigia.espera = 'the page being sent away';
   const abans: Deixat = await page.evaluate(() => {
     const w = window as any;
     const pila: string[] = w.__parlora?.pila ?? [];
@@ -239,6 +305,7 @@ async function mata(page: Page, llavor: number): Promise<boolean> {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
     return {
+      desat: `${localStorage.getItem('parlora.esborrany')} at ${Date.now()}`,
       edita: pila.includes('p-edita') && !desat ? v('ed-nom') : null,
       desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
     };
@@ -246,7 +313,9 @@ async function mata(page: Page, llavor: number): Promise<boolean> {
   // a new address, so the new page's history starts afresh, as a new WebView's does
   const url = new URL(page.url());
   url.searchParams.set('mort', String(llavor));
+  vigia.espera = `the new page's load (${url.search})`;
   await page.goto(url.href);
+  vigia.espera = 'the faults set in the new page';
   // the test host's faults go on in the new page; the plain browser's stand-in has none
   if (await page.evaluate(() => typeof (window as any).amfitrio?.posaFallades === 'function')) await posaFallades(page, llavor, 0.25, 0.1);
   const tornat = (a: Deixat) => {
@@ -265,10 +334,14 @@ async function mata(page: Page, llavor: number): Promise<boolean> {
     return mal;
   };
   // judged once it holds, or after a while (every phone call may answer late)
+  vigia.espera = 'the draft to come back';
   await page.waitForFunction((a) => !(0, eval)(`(${a.f})`)(a.a).length, { f: tornat.toString(), a: abans }, { timeout: 12_000, polling: 100 })
     .catch(() => undefined);
   const mal = await page.evaluate((a) => (0, eval)(`(${a.f})`)(a.a) as string[], { f: tornat.toString(), a: abans });
-  if (mal.length) throw new Error(`a draft was lost when the app was killed: ${mal.join('; ')}`);
+  if (mal.length) {
+    const ara = await page.evaluate(() => `${Date.now()}, started ${Date.now() - performance.now()}`);
+    throw new Error(`a draft was lost when the app was killed: ${mal.join('; ')} (the draft stored: ${abans.desat}; the new page's time ${ara})`);
+  }
   return abans.edita !== null;
 }
 
@@ -295,17 +368,21 @@ async function visibles(page: Page, selector: string): Promise<{ x: number; y: n
 
 const TOCABLES = 'button, [data-accio], .fila, .fav, select, input, textarea, #modal, a[href]';
 
-async function toc(page: Page, r: () => number): Promise<void> {
+async function toc(page: Page, r: () => number, vigia: Vigia): Promise<void> {
+  vigia.espera = 'the places to tap';
   const llocs = await visibles(page, TOCABLES);
   if (!llocs.length) return;
   const l = llocs[Math.floor(r() * llocs.length)];
+  vigia.espera = `a tap at ${l.x.toFixed(0)},${l.y.toFixed(0)}`;
   await page.mouse.click(l.x, l.y);
 }
 
-async function tocLlarg(page: Page, r: () => number): Promise<void> {
+async function tocLlarg(page: Page, r: () => number, vigia: Vigia): Promise<void> {
+  vigia.espera = 'the places to press';
   const llocs = await visibles(page, '.fila, .fav, .tecla, #tc-esborra');
   if (!llocs.length) return;
   const l = llocs[Math.floor(r() * llocs.length)];
+  vigia.espera = `a long press at ${l.x.toFixed(0)},${l.y.toFixed(0)}`;
   await page.mouse.move(l.x, l.y);
   await page.mouse.down();
   // the hold is the gesture itself, held in real time as a thumb would
@@ -313,19 +390,22 @@ async function tocLlarg(page: Page, r: () => number): Promise<void> {
   await page.mouse.up();
 }
 
-async function escriu(page: Page, r: () => number): Promise<void> {
+async function escriu(page: Page, r: () => number, vigia: Vigia): Promise<void> {
+  vigia.espera = 'the fields to type in';
   const camps = await visibles(page, 'input:not([type="checkbox"]):not([type="file"]), textarea');
   if (!camps.length) return;
   const l = camps[Math.floor(r() * camps.length)];
+  vigia.espera = `typing at ${l.x.toFixed(0)},${l.y.toFixed(0)}`;
   await page.mouse.click(l.x, l.y);
   const textos = ['6', '93', 'anna', '<b>x</b>', '+34 600', 'Ñ', '  ', '\u202eabc', '12345678901234567'];
   await page.keyboard.type(textos[Math.floor(r() * textos.length)]);
 }
 
 /** The invariants that hold after every step; throws naming the first broken ones. */
-export async function comprova(page: Page, errors: () => string[]): Promise<void> {
+export async function comprova(page: Page, errors: () => string[], vigia?: Vigia): Promise<void> {
   const e = errors();
   if (e.length) throw new Error(`uncaught failures: ${e.join(' | ')}`);
+  if (vigia) vigia.espera = 'the invariants (a frame, then a timer, in the page)';
   const mal = await page.evaluate(invariants);
   if (mal.length) throw new Error(mal.join('; '));
 }
