@@ -30,6 +30,25 @@ function senseCapes(): void {
 }
 /** Back events still to be swallowed (after a jump of several entries). */
 let ignoraPop = 0;
+/** The app's own history moves whose back event has not arrived yet. */
+let enCami = 0;
+/** What waits for the app's own history moves to have all arrived. */
+const quanQuiet: (() => void)[] = [];
+
+/** Moves the history back d entries; its one back event comes later. */
+function mou(d: number): void {
+  enCami++;
+  history.go(-d);
+}
+
+/**
+ * Runs fes once every history move the app asked for has arrived, so that
+ * what it decides sees the stack those moves leave.
+ */
+function enQuiet(fes: () => void): void {
+  if (enCami === 0) fes();
+  else quanQuiet.push(fes);
+}
 /** The completion of the dialog that shows, if any. */
 let pendent: ((v: unknown) => void) | null = null;
 /** What the pending dialog completes with when it closes. */
@@ -126,7 +145,7 @@ export function esObert(id: Capa): boolean {
 
 /** Closes the topmost overlay; it goes when the back event arrives. */
 export function tanca(): void {
-  if (pila.length) history.back();
+  if (pila.length) mou(1);
 }
 
 function amagaPanell(id: Capa): void {
@@ -161,6 +180,12 @@ function completa(v: unknown): void {
 }
 
 function enTornar(): void {
+  if (enCami > 0) enCami--;
+  treuPop();
+  if (enCami === 0) for (const fes of quanQuiet.splice(0)) fes();
+}
+
+function treuPop(): void {
   if (ignoraPop > 0) {
     ignoraPop--;
     return;
@@ -196,7 +221,12 @@ function reten(id: Panell | 'tapa'): boolean {
   void pregunta().then((si) => {
     if (!si || dalt() !== id) return;
     lliures.add(id);
-    tanca();
+    // a back press while the question went has already asked the history to close
+    // this panel: a second move would close what lies beneath it as well
+    enQuiet(() => {
+      if (dalt() === id && lliures.has(id)) tanca();
+      else lliures.delete(id);
+    });
   });
   return true;
 }
@@ -227,7 +257,7 @@ export function tancaPanells(ids: readonly Panell[]): void {
   if (darrer) tornaFocus(darrer);
   if (n > 0) {
     ignoraPop++;
-    history.go(-n);
+    mou(n);
     if (!pila.length) senseCapes();
   }
 }
@@ -266,7 +296,7 @@ function tancaTot(): void {
   modalTancant = false;
   if (n > 0) {
     ignoraPop++;
-    history.go(-n);
+    mou(n);
   }
   while (pila.length) {
     const id = pila.pop()!;
@@ -298,7 +328,7 @@ function destapa(): void {
   if (i < 0) return;
   const n = treuFins(i);
   ignoraPop++;
-  history.go(-n);
+  mou(n);
   posaInert();
 }
 
@@ -340,7 +370,7 @@ export function tapaAmbTabs(): void {
   }
   if (n > 0) {
     ignoraPop++;
-    history.go(-n);
+    mou(n);
   }
   posaInert();
 }
@@ -417,7 +447,7 @@ function tancaModal(v?: unknown): void {
   modalValor = v;
   if (dalt() === 'modal') {
     modalTancant = true;
-    history.back();
+    mou(1);
   }
 }
 
