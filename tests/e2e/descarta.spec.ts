@@ -113,3 +113,29 @@ test('a back press while "Descarta" is on its way closes the editor once, not th
   expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(false);
   expect(page.url()).toBe(url);
 });
+
+test('two back presses before the first back event arrives: the question comes and goes, the editor and its entry stay', async ({ page }) => {
+  await obreAmbEditor(page);
+  const url = page.url();
+  await page.evaluate(() => (window as any).__parlora.obrePanell('p-numero'));
+  await editaContacte(page, MARTA);
+  await page.locator('#ed-nom').fill('Marta Soler Puig');
+  await page.evaluate(() => {
+    const a = (window as any).amfitrio;
+    a.enrere();
+    a.enrere();
+  });
+  await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe('p-edita');
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+  expect(await page.evaluate(() => [...(window as any).__parlora.pila])).toEqual(['p-numero', 'p-edita']);
+  await expect(modal(page)).toBeHidden();
+  await expect(page.locator('#ed-nom')).toHaveValue('Marta Soler Puig');
+  // each overlay still has its own entry: back asks, discard closes the editor, back closes the panel beneath
+  await page.evaluate(() => (window as any).amfitrio.enrere());
+  await page.getByRole('button', { name: 'Descarta' }).click();
+  await expect(editor(page)).toBeHidden();
+  expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(true);
+  await expect(page.locator('#p-numero')).toBeHidden();
+  expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(false);
+  expect(page.url()).toBe(url);
+});

@@ -28,17 +28,59 @@ export function escoltaSenseCapes(fes: () => void): void {
 function senseCapes(): void {
   for (const fes of quanBuida) fes();
 }
-/** Back events still to be swallowed (after a jump of several entries). */
-let ignoraPop = 0;
-/** The app's own history moves whose back event has not arrived yet. */
-let enCami = 0;
+/**
+ * A history move of the app's own: d entries back. A jump's overlays have
+ * already gone from the stack, so its back event is swallowed (ignora);
+ * a plain back closes the top overlay when its event arrives.
+ */
+interface Pas {
+  d: number;
+  ignora: boolean;
+}
+/**
+ * The move whose back event has not arrived yet. One at a time: a move asked
+ * for meanwhile would be counted from an entry the page has not reached, or
+ * from before the entry the arriving event puts back, and step one too far.
+ */
+let enCurs: Pas | null = null;
+/** The moves asked for while one was under way, in order. */
+const cua: Pas[] = [];
 /** What waits for the app's own history moves to have all arrived. */
 const quanQuiet: (() => void)[] = [];
 
-/** Moves the history back d entries; its one back event comes later. */
-function mou(d: number): void {
-  enCami++;
-  history.go(-d);
+function mou(d: number, ignora = false): void {
+  const pas = { d, ignora };
+  if (enCurs) cua.push(pas);
+  else inicia(pas);
+}
+
+function inicia(pas: Pas): void {
+  enCurs = pas;
+  history.go(-pas.d);
+}
+
+/** The next waiting move, if any; a plain back with nothing left to close is dropped. */
+function seguent(): void {
+  while (!enCurs && cua.length) {
+    const pas = cua.shift()!;
+    if (pas.ignora || pila.length) inicia(pas);
+  }
+  if (!enCurs) for (const fes of quanQuiet.splice(0)) fes();
+}
+
+/**
+ * The n overlays just taken off the top go from the history in one jump. A
+ * back already under way covers one of their entries; waiting backs aimed at
+ * them have nothing left to close.
+ */
+function salta(n: number): void {
+  if (n <= 0) return;
+  for (let i = cua.length - 1; i >= 0; i--) if (!cua[i].ignora) cua.splice(i, 1);
+  if (enCurs && !enCurs.ignora) {
+    enCurs.ignora = true;
+    n -= enCurs.d;
+  }
+  if (n > 0) mou(n, true);
 }
 
 /**
@@ -46,7 +88,7 @@ function mou(d: number): void {
  * what it decides sees the stack those moves leave.
  */
 function enQuiet(fes: () => void): void {
-  if (enCami === 0) fes();
+  if (!enCurs && !cua.length) fes();
   else quanQuiet.push(fes);
 }
 /** The completion of the dialog that shows, if any. */
@@ -180,16 +222,13 @@ function completa(v: unknown): void {
 }
 
 function enTornar(): void {
-  if (enCami > 0) enCami--;
-  treuPop();
-  if (enCami === 0) for (const fes of quanQuiet.splice(0)) fes();
+  const pas = enCurs;
+  enCurs = null;
+  if (!pas?.ignora) treuPop();
+  seguent();
 }
 
 function treuPop(): void {
-  if (ignoraPop > 0) {
-    ignoraPop--;
-    return;
-  }
   const id = pila.pop();
   if (!id) return;
   if (id !== 'modal' && reten(id)) return;
@@ -256,8 +295,7 @@ export function tancaPanells(ids: readonly Panell[]): void {
   posaInert();
   if (darrer) tornaFocus(darrer);
   if (n > 0) {
-    ignoraPop++;
-    mou(n);
+    salta(n);
     if (!pila.length) senseCapes();
   }
 }
@@ -291,13 +329,10 @@ export function substitueixPanell(vell: Panell, nou: Panell): boolean {
 function tancaTot(): void {
   lliures.clear();
   origens.clear();
-  // a dialog on its way out has already stepped back over its own entry
-  const n = pila.length - (modalTancant ? 1 : 0);
+  // a dialog on its way out has already stepped back over its own entry (salta counts it)
+  const n = pila.length;
   modalTancant = false;
-  if (n > 0) {
-    ignoraPop++;
-    mou(n);
-  }
+  salta(n);
   while (pila.length) {
     const id = pila.pop()!;
     if (id === 'modal') amagaModal();
@@ -326,9 +361,7 @@ function treuFins(k: number): number {
 function destapa(): void {
   const i = pila.indexOf('tapa');
   if (i < 0) return;
-  const n = treuFins(i);
-  ignoraPop++;
-  mou(n);
+  salta(treuFins(i));
   posaInert();
 }
 
@@ -368,10 +401,7 @@ export function tapaAmbTabs(): void {
     if (n > 0) n--;
     else posaEntrada('tapa');
   }
-  if (n > 0) {
-    ignoraPop++;
-    mou(n);
-  }
+  salta(n);
   posaInert();
 }
 
