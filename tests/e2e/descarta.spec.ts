@@ -90,12 +90,17 @@ test('in the simulated phone: a typed name asks before the editor goes', async (
   await expect(editor(page)).toBeHidden();
 });
 
-test('a back press while "Descarta" is on its way closes the editor once, not the panel beneath', async ({ page }) => {
+/** The editor holding changes over the number panel; gives the page's address. */
+async function editorSobreNumero(page: Page): Promise<string> {
   await obreAmbEditor(page);
-  const url = page.url();
   await page.evaluate(() => (window as any).__parlora.obrePanell('p-numero'));
   await editaContacte(page, MARTA);
   await page.locator('#ed-nom').fill('Marta Soler Puig');
+  return page.url();
+}
+
+test('a back press while "Descarta" is on its way closes the editor once, not the panel beneath', async ({ page }) => {
+  const url = await editorSobreNumero(page);
   await page.evaluate(() => (window as any).amfitrio.enrere());
   await expect(page.locator('#modal-titol')).toHaveText('Descartar els canvis?');
   // the press lands in the same task as the tap, before the question's back event
@@ -115,11 +120,7 @@ test('a back press while "Descarta" is on its way closes the editor once, not th
 });
 
 test('two back presses before the first back event arrives: the question comes and goes, the editor and its entry stay', async ({ page }) => {
-  await obreAmbEditor(page);
-  const url = page.url();
-  await page.evaluate(() => (window as any).__parlora.obrePanell('p-numero'));
-  await editaContacte(page, MARTA);
-  await page.locator('#ed-nom').fill('Marta Soler Puig');
+  const url = await editorSobreNumero(page);
   await page.evaluate(() => {
     const a = (window as any).amfitrio;
     a.enrere();
