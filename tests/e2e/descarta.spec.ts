@@ -89,3 +89,54 @@ test('in the simulated phone: a typed name asks before the editor goes', async (
   await page.getByRole('button', { name: 'Descarta' }).click();
   await expect(editor(page)).toBeHidden();
 });
+
+/** The editor holding changes over the number panel; gives the page's address. */
+async function editorSobreNumero(page: Page): Promise<string> {
+  await obreAmbEditor(page);
+  await page.evaluate(() => (window as any).__parlora.obrePanell('p-numero'));
+  await editaContacte(page, MARTA);
+  await page.locator('#ed-nom').fill('Marta Soler Puig');
+  return page.url();
+}
+
+test('a back press while "Descarta" is on its way closes the editor once, not the panel beneath', async ({ page }) => {
+  const url = await editorSobreNumero(page);
+  await page.evaluate(() => (window as any).amfitrio.enrere());
+  await expect(page.locator('#modal-titol')).toHaveText('Descartar els canvis?');
+  // the press lands in the same task as the tap, before the question's back event
+  expect(await page.evaluate(() => {
+    (document.querySelector('#modal-botons .perill') as HTMLElement).click();
+    return (window as any).amfitrio.enrere();
+  })).toBe(true);
+  await expect(editor(page)).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe('p-numero');
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+  expect(await page.evaluate(() => [...(window as any).__parlora.pila])).toEqual(['p-numero']);
+  await expect(page.locator('#p-numero')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(true);
+  await expect(page.locator('#p-numero')).toBeHidden();
+  expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(false);
+  expect(page.url()).toBe(url);
+});
+
+test('two back presses before the first back event arrives: the question comes and goes, the editor and its entry stay', async ({ page }) => {
+  const url = await editorSobreNumero(page);
+  await page.evaluate(() => {
+    const a = (window as any).amfitrio;
+    a.enrere();
+    a.enrere();
+  });
+  await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe('p-edita');
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+  expect(await page.evaluate(() => [...(window as any).__parlora.pila])).toEqual(['p-numero', 'p-edita']);
+  await expect(modal(page)).toBeHidden();
+  await expect(page.locator('#ed-nom')).toHaveValue('Marta Soler Puig');
+  // each overlay still has its own entry: back asks, discard closes the editor, back closes the panel beneath
+  await page.evaluate(() => (window as any).amfitrio.enrere());
+  await page.getByRole('button', { name: 'Descarta' }).click();
+  await expect(editor(page)).toBeHidden();
+  expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(true);
+  await expect(page.locator('#p-numero')).toBeHidden();
+  expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(false);
+  expect(page.url()).toBe(url);
+});

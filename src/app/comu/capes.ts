@@ -28,8 +28,69 @@ export function escoltaSenseCapes(fes: () => void): void {
 function senseCapes(): void {
   for (const fes of quanBuida) fes();
 }
-/** Back events still to be swallowed (after a jump of several entries). */
-let ignoraPop = 0;
+/**
+ * A history move of the app's own: d entries back. A jump's overlays have
+ * already gone from the stack, so its back event is swallowed (ignora);
+ * a plain back closes the top overlay when its event arrives.
+ */
+interface Pas {
+  d: number;
+  ignora: boolean;
+}
+/**
+ * The move whose back event has not arrived yet. One at a time: a move asked
+ * for meanwhile would be counted from an entry the page has not reached, or
+ * from before the entry the arriving event puts back, and step one too far.
+ */
+let enCurs: Pas | null = null;
+/** The moves asked for while one was under way, in order. */
+const cua: Pas[] = [];
+/** What waits for the app's own history moves to have all arrived. */
+const quanQuiet: (() => void)[] = [];
+
+function mou(d: number, ignora = false): void {
+  const pas = { d, ignora };
+  if (enCurs) cua.push(pas);
+  else inicia(pas);
+}
+
+function inicia(pas: Pas): void {
+  enCurs = pas;
+  history.go(-pas.d);
+}
+
+/** The next waiting move, if any; a plain back with nothing left to close is dropped. */
+function seguent(): void {
+  while (!enCurs && cua.length) {
+    const pas = cua.shift()!;
+    if (pas.ignora || pila.length) inicia(pas);
+  }
+  if (!enCurs) for (const fes of quanQuiet.splice(0)) fes();
+}
+
+/**
+ * The n overlays just taken off the top go from the history in one jump. A
+ * back already under way covers one of their entries; waiting backs aimed at
+ * them have nothing left to close.
+ */
+function salta(n: number): void {
+  if (n <= 0) return;
+  for (let i = cua.length - 1; i >= 0; i--) if (!cua[i].ignora) cua.splice(i, 1);
+  if (enCurs && !enCurs.ignora) {
+    enCurs.ignora = true;
+    n -= enCurs.d;
+  }
+  if (n > 0) mou(n, true);
+}
+
+/**
+ * Runs fes once every history move the app asked for has arrived, so that
+ * what it decides sees the stack those moves leave.
+ */
+function enQuiet(fes: () => void): void {
+  if (!enCurs && !cua.length) fes();
+  else quanQuiet.push(fes);
+}
 /** The completion of the dialog that shows, if any. */
 let pendent: ((v: unknown) => void) | null = null;
 /** What the pending dialog completes with when it closes. */
@@ -126,7 +187,7 @@ export function esObert(id: Capa): boolean {
 
 /** Closes the topmost overlay; it goes when the back event arrives. */
 export function tanca(): void {
-  if (pila.length) history.back();
+  if (pila.length) mou(1);
 }
 
 function amagaPanell(id: Capa): void {
@@ -161,10 +222,13 @@ function completa(v: unknown): void {
 }
 
 function enTornar(): void {
-  if (ignoraPop > 0) {
-    ignoraPop--;
-    return;
-  }
+  const pas = enCurs;
+  enCurs = null;
+  if (!pas?.ignora) treuPop();
+  seguent();
+}
+
+function treuPop(): void {
   const id = pila.pop();
   if (!id) return;
   if (id !== 'modal' && reten(id)) return;
@@ -196,7 +260,12 @@ function reten(id: Panell | 'tapa'): boolean {
   void pregunta().then((si) => {
     if (!si || dalt() !== id) return;
     lliures.add(id);
-    tanca();
+    // a back press while the question went has already asked the history to close
+    // this panel: a second move would close what lies beneath it as well
+    enQuiet(() => {
+      if (dalt() === id && lliures.has(id)) tanca();
+      else lliures.delete(id);
+    });
   });
   return true;
 }
@@ -226,8 +295,7 @@ export function tancaPanells(ids: readonly Panell[]): void {
   posaInert();
   if (darrer) tornaFocus(darrer);
   if (n > 0) {
-    ignoraPop++;
-    history.go(-n);
+    salta(n);
     if (!pila.length) senseCapes();
   }
 }
@@ -261,13 +329,10 @@ export function substitueixPanell(vell: Panell, nou: Panell): boolean {
 function tancaTot(): void {
   lliures.clear();
   origens.clear();
-  // a dialog on its way out has already stepped back over its own entry
-  const n = pila.length - (modalTancant ? 1 : 0);
+  // a dialog on its way out has already stepped back over its own entry (salta counts it)
+  const n = pila.length;
   modalTancant = false;
-  if (n > 0) {
-    ignoraPop++;
-    history.go(-n);
-  }
+  salta(n);
   while (pila.length) {
     const id = pila.pop()!;
     if (id === 'modal') amagaModal();
@@ -296,9 +361,7 @@ function treuFins(k: number): number {
 function destapa(): void {
   const i = pila.indexOf('tapa');
   if (i < 0) return;
-  const n = treuFins(i);
-  ignoraPop++;
-  history.go(-n);
+  salta(treuFins(i));
   posaInert();
 }
 
@@ -338,10 +401,7 @@ export function tapaAmbTabs(): void {
     if (n > 0) n--;
     else posaEntrada('tapa');
   }
-  if (n > 0) {
-    ignoraPop++;
-    history.go(-n);
-  }
+  salta(n);
   posaInert();
 }
 
@@ -417,7 +477,7 @@ function tancaModal(v?: unknown): void {
   modalValor = v;
   if (dalt() === 'modal') {
     modalTancant = true;
-    history.back();
+    mou(1);
   }
 }
 
