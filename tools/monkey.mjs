@@ -32,10 +32,16 @@ if (!Number.isInteger(passos) || passos < 1 || llavors.some((l) => !Number.isInt
   process.exit(2);
 }
 
-/** The exerciser and the test host are TypeScript with no imports at run time: strip their types. */
+/**
+ * The exerciser and the test host are TypeScript: strip their types. The copy
+ * runs from a folder of its own, so a relative import of plain JavaScript (the
+ * seeded generator) is pointed back at the project's file.
+ */
 async function carregaTs(dir, fitxer) {
-  const font = readFileSync(new URL(`../${fitxer}`, import.meta.url), 'utf8');
-  const js = ts.transpileModule(font, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const origen = new URL(`../${fitxer}`, import.meta.url);
+  const font = readFileSync(origen, 'utf8');
+  const js = ts.transpileModule(font, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText
+    .replace(/(from\s*['"])(\.\.?\/[^'"]+\.mjs)(['"])/g, (_, a, rel, b) => `${a}${new URL(rel, origen).href}${b}`);
   const desti = join(dir, fitxer.replace(/[/\\]/g, '_').replace(/\.ts$/, '.mjs'));
   writeFileSync(desti, js);
   return import(pathToFileURL(desti).href);
