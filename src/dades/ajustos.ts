@@ -1,4 +1,5 @@
 // The user's settings, kept in the persistent key-value store as one JSON text.
+import { magatzem } from './magatzem';
 
 /** Key of the settings in the persistent store. */
 export const CLAU_AJUSTOS = 'parlora.ajustos';
@@ -83,15 +84,6 @@ export function textAjustos(aj: Ajustos): string {
     else apartats.delete(k);
   }
   return JSON.stringify(copia);
-}
-
-/** The persistent store, or none where the page has no access to one. */
-function magatzem(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

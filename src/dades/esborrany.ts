@@ -1,6 +1,7 @@
 // What the user was typing, kept on the phone under a key of its own so that
 // an app the system killed in the background comes back as it was left. It is
 // never sent anywhere, and a text that cannot be read is dropped unread.
+import { magatzem } from './magatzem';
 
 /** Key of the draft in the persistent store. */
 const CLAU_ESBORRANY = 'parlora.esborrany';
@@ -105,14 +106,6 @@ export function llegeixEsborrany(text: string | null, ara: number): Esborrany | 
     r.edita = e;
   }
   return r;
-}
-
-function magatzem(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The stored draft; one that cannot be read, or is too old, is removed. */
