@@ -35,7 +35,8 @@ export function marcaSuggeriment(f: HTMLElement, { c, t }: { c: Contacte; t: Tel
     posaTrossos(f.querySelector('.txt > .nom'), marcaT9(nomContacte(c), xif));
   } else {
     const num = t.f || t.n;
-    posaTrossos(f.querySelector('.txt > .sub'), [...marcaXifres(num, xif), ...(tipusTel(t) ? [{ t: ` · ${tipusTel(t)}`, m: false }] : [])]);
+    const tipus = tipusTel(t);
+    posaTrossos(f.querySelector('.txt > .sub'), [...marcaXifres(num, xif), ...(tipus ? [{ t: ` · ${tipus}`, m: false }] : [])]);
   }
   return f;
 }

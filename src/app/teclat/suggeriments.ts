@@ -37,7 +37,10 @@ type Suggeriment = Candidat | NumRecent;
 const esNumero = (x: Suggeriment): x is NumRecent => 'h' in x;
 
 /** The second line of a contact's row: the phone and its label. */
-const sub = (t: Candidat['t']): string => (tipusTel(t) ? `${t.f || t.n} · ${tipusTel(t)}` : t.f || t.n);
+function sub(t: Candidat['t']): string {
+  const tipus = tipusTel(t);
+  return tipus ? `${t.f || t.n} · ${tipus}` : t.f || t.n;
+}
 
 /** A number of the call history: the name its call log recorded, else none known. */
 const nomNumero = (h: Trucada): string => h.nom || T('Número desconegut');
