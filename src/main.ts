@@ -1,8 +1,8 @@
-// The bundle's parts load in a fixed order: the bridge, the translation
-// engine, the translation table, and last the app. The updater is a file of
-// its own that the app loads once start-up has shown its first rows
-// (app/comu/actualitzador.ts).
-import './pont';
-import './i18n/i18n';
-import './i18n/traduccions';
-import './app/app';
+// The bundle's entry. Importing the parts does nothing: the start
+// (app/app.ts) publishes the translation engine and its table, reads the
+// settings, creates the phone service and wires every screen, in that order.
+// The updater is a file of its own that the app loads once start-up has shown
+// its first rows (app/comu/actualitzador.ts).
+import { arrenca } from './app/app';
+
+arrenca();

@@ -90,7 +90,9 @@ function magatzem(inicial: Record<string, string>, refusa = { llegir: false, esc
 async function carrega(store: ReturnType<typeof magatzem>) {
   vi.resetModules();
   vi.stubGlobal('localStorage', store);
-  return import('./ajustos');
+  const m = await import('./ajustos');
+  m.iniciaAjustos();
+  return m;
 }
 
 describe('the settings record of the app', () => {
@@ -98,7 +100,7 @@ describe('the settings record of the app', () => {
     vi.unstubAllGlobals();
   });
 
-  test('is read once at load, and a save writes the whole record with unknown fields', async () => {
+  test('is read once as the app starts, and a save writes the whole record with unknown fields', async () => {
     const store = magatzem({ [CLAU_AJUSTOS]: '{"vibra":false,"futur":"x"}' });
     const { AJ, desaAjustos } = await carrega(store);
     expect(AJ).toEqual({ ...DEFECTE, vibra: false, futur: 'x' });
@@ -110,7 +112,7 @@ describe('the settings record of the app', () => {
     expect(store.getItem).toHaveBeenCalledTimes(1);
   });
 
-  test('a store that could not be read at load is never written: its settings stay, the change stays in memory', async () => {
+  test('a store that could not be read at the start is never written: its settings stay, the change stays in memory', async () => {
     const refusa = { llegir: true, escriure: false };
     const store = magatzem({ [CLAU_AJUSTOS]: '{"idioma":"es","vibra":false,"pestanya":"teclat","compte":"x|y"}' }, refusa);
     const { AJ, desaAjustos } = await carrega(store);
@@ -121,6 +123,15 @@ describe('the settings record of the app', () => {
     expect(store.setItem).not.toHaveBeenCalled();
     expect(JSON.parse(store.dades.get(CLAU_AJUSTOS)!)).toEqual({ idioma: 'es', vibra: false, pestanya: 'teclat', compte: 'x|y' });
     expect(AJ.darrera).toBe('contactes');
+  });
+
+  test('a save before the start has read the store writes nothing over it', async () => {
+    vi.resetModules();
+    const store = magatzem({ [CLAU_AJUSTOS]: '{"idioma":"es"}' });
+    vi.stubGlobal('localStorage', store);
+    const { desaAjustos } = await import('./ajustos');
+    expect(desaAjustos()).toBe(false);
+    expect(store.setItem).not.toHaveBeenCalled();
   });
 
   test('a write the store refuses says so, and the change stays in memory', async () => {
@@ -134,7 +145,8 @@ describe('the settings record of the app', () => {
   test('no store at all leaves the defaults and saving does nothing', async () => {
     vi.resetModules();
     vi.stubGlobal('localStorage', undefined);
-    const { AJ, desaAjustos } = await import('./ajustos');
+    const { AJ, desaAjustos, iniciaAjustos } = await import('./ajustos');
+    iniciaAjustos();
     expect(AJ).toEqual(DEFECTE);
     expect(() => desaAjustos()).not.toThrow();
   });

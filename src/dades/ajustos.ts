@@ -87,28 +87,26 @@ export function textAjustos(aj: Ajustos): string {
 }
 
 /**
- * Whether the stored settings could be read at load. When they could not,
- * the app runs on the defaults and never writes: a save would put those
- * defaults over the settings the store still holds.
+ * Whether the stored settings have been read (iniciaAjustos). Until they
+ * are, or when they could not be, the app runs on the defaults and never
+ * writes: a save would put those defaults over the settings the store holds.
  */
-let llegit = true;
+let llegit = false;
 
 function llegeixText(): string | null {
   try {
     const m = magatzem();
-    if (!m) {
-      llegit = false;
-      return null;
-    }
-    return m.getItem(CLAU_AJUSTOS);
+    if (!m) return null;
+    const text = m.getItem(CLAU_AJUSTOS);
+    llegit = true;
+    return text;
   } catch {
-    llegit = false;
     return null;
   }
 }
 
-/** The settings, read once when the app loads. */
-export const AJ: Ajustos = llegeixAjustos(llegeixText());
+/** The settings: the defaults until the start reads the stored ones in (iniciaAjustos). */
+export const AJ: Ajustos = perDefecte();
 
 /**
  * Writes the whole record; true when the store took it. A store that refuses
@@ -149,7 +147,14 @@ export function desaAjustosAviat(): void {
   else fes();
 }
 
-if (typeof addEventListener === 'function') {
+/**
+ * Reads the stored settings into AJ, once, as the app starts, and writes a
+ * pending change when the page is hidden or goes away.
+ */
+export function iniciaAjustos(): void {
+  llegeixAjustos(llegeixText(), AJ);
+  // outside a page (the unit tests) there is nothing to follow
+  if (typeof addEventListener !== 'function') return;
   const ara = (): void => {
     if (pendent) desaAjustos();
   };

@@ -61,6 +61,7 @@ describe('choosing the language', () => {
     vi.resetModules();
     const nou = await import('./i18n');
     expect(nou.I18N.llengua).toBe('ca');
+    nou.publicaMotor();
     expect(globalThis.I18N).toBe(nou.I18N);
     expect(nou.I18N.LLENGUES).toEqual(['ca', 'es', 'fr', 'en']);
   });

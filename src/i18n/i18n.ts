@@ -119,4 +119,7 @@ export const I18N: Motor = Object.freeze({
   falten,
 });
 
-globalThis.I18N = I18N;
+/** Puts the engine where every script of the bundle (and the test tools) finds it; the start calls it first. */
+export function publicaMotor(): void {
+  globalThis.I18N = I18N;
+}

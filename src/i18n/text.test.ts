@@ -7,7 +7,7 @@ let I18N: typeof import('./i18n').I18N;
 beforeEach(async () => {
   vi.resetModules();
   I18N = (await import('./i18n')).I18N;
-  await import('./traduccions');
+  (await import('./traduccions')).publicaTaula();
   text = await import('./text');
 });
 

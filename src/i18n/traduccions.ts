@@ -278,7 +278,10 @@ function construeix(files: readonly Fila[]): Readonly<Record<'es' | 'fr' | 'en',
 
 export const TR = construeix(FILES);
 
-globalThis.TR = TR;
+/** Publishes the table, where the engine reads it at each lookup; the start calls it with the engine. */
+export function publicaTaula(): void {
+  globalThis.TR = TR;
+}
 
 /**
  * Publishes the table with a group that is loaded later, with the one page

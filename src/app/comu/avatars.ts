@@ -102,25 +102,36 @@ export function treuFoto(id: number): void {
   canvia('fotos');
 }
 
-// The lists scroll inside their own containers, which clip before the
-// viewport does: the widening applies to them (scrollMargin) as well.
-const observador: IntersectionObserver | null = typeof IntersectionObserver === 'function'
-  ? new IntersectionObserver((entrades) => {
-    for (const e of entrades) {
-      if (!e.isIntersecting) continue;
-      observador!.unobserve(e.target);
-      demanaFoto(e.target as HTMLElement);
-    }
-  }, { rootMargin: `${MARGE_FOTOS_PX}px`, scrollMargin: `${MARGE_FOTOS_PX}px` })
-  : null;
+let observador: IntersectionObserver | null | undefined;
+
+/**
+ * What watches avatars near the view for their photos: made with the first
+ * one to watch rather than as the module loads, null where the page has none.
+ * The lists scroll inside their own containers, which clip before the
+ * viewport does: the widening applies to them (scrollMargin) as well.
+ */
+function observa(): IntersectionObserver | null {
+  if (observador !== undefined) return observador;
+  observador = typeof IntersectionObserver === 'function'
+    ? new IntersectionObserver((entrades) => {
+      for (const e of entrades) {
+        if (!e.isIntersecting) continue;
+        observador!.unobserve(e.target);
+        demanaFoto(e.target as HTMLElement);
+      }
+    }, { rootMargin: `${MARGE_FOTOS_PX}px`, scrollMargin: `${MARGE_FOTOS_PX}px` })
+    : null;
+  return observador;
+}
 
 /** Registers every avatar in the container that awaits its photo. */
 export function observaFotos(contenidor: Element): void {
+  const o = observa();
   for (const a of contenidor.querySelectorAll<HTMLElement>('.av[data-id]:not(.ambfoto)')) {
     const id = Number(a.dataset.id);
     const url = fotos.get(id);
     if (url !== undefined) posaFoto(a, url);
-    else if (observador) observador.observe(a);
+    else if (o) o.observe(a);
     else demanaFoto(a);
   }
 }

@@ -160,8 +160,12 @@ function comEraDeixada(d: Deixada): boolean {
   return d.area.scrollTop === d.lloc && d.area.clientHeight === d.alt && d.area.clientWidth === d.ample;
 }
 
-// A scroll brings unbuilt boxes near: build them before they show.
-document.addEventListener('scroll', (e) => {
+/** A scroll brings unbuilt boxes near: build them before they show. */
+export function connectaLlistesLlargues(): void {
+  document.addEventListener('scroll', desplacada, { capture: true, passive: true });
+}
+
+function desplacada(e: Event): void {
   desplacaments++;
   // a view on show scrolled away from where it was left needs its set-aside boxes now
   for (const [vista, d] of deixades) {
@@ -173,7 +177,7 @@ document.addEventListener('scroll', (e) => {
     p.vista = enVista(llista);
     if (propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
   }
-}, { capture: true, passive: true });
+}
 
 /**
  * A tab shown again keeps its paint: the scroll it comes back to may show

@@ -9,15 +9,18 @@ import { registraError } from '../servei/servei';
 type Pas = () => boolean;
 
 const feines = new Map<object, Pas>();
-const canal = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+/** Made with the first job rather than as the module loads; null where the page has none. */
+let canal: MessageChannel | null | undefined;
 let programat = false;
 
 // A message runs as soon as the browser is free, with no timer clamping. It is
 // posted from a frame callback, so each task comes after a frame: queued
 // tasks would otherwise run ahead of the frame that shows the paint.
-if (canal) canal.port1.onmessage = () => torn();
-
 function envia(): void {
+  if (canal === undefined) {
+    canal = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+    if (canal) canal.port1.onmessage = () => torn();
+  }
   if (canal) canal.port2.postMessage(0);
   else setTimeout(torn, 0);
 }

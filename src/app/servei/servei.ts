@@ -1,14 +1,21 @@
-// The phone service, chosen once when the app loads: the native connector
-// inside the Android shell, else the simulated service with sample data.
+// The phone service, chosen once as the app starts (iniciaServei): the native
+// connector inside the Android shell, else the simulated service with sample data.
 import { NATIU, connector, escoltaConnector } from '../../pont';
 import type { Esdeveniment, Telefon } from '../../dades/telefon';
 import { creaSimulat } from '../../dades/simulat';
 import { esdeveniment, portaTelefon } from '../../dades/porta';
 import { avisa } from '../comu/avis';
 
-// The screens see the service only through the gate, so every answer is a whole, typed record.
-const crua: Telefon = NATIU ? connector<Telefon>('Telefon') : creaSimulat(avisa);
-export const tel: Telefon = portaTelefon(crua);
+let crua: Telefon;
+/** The phone service as the screens see it; set by iniciaServei before anything asks. */
+export let tel: Telefon;
+
+/** Creates the phone service; the start calls it once, before any screen is wired. */
+export function iniciaServei(): void {
+  crua = NATIU ? connector<Telefon>('Telefon') : creaSimulat(avisa);
+  // the screens see the service only through the gate, so every answer is a whole, typed record
+  tel = portaTelefon(crua);
+}
 
 /** Subscribes to an event of the phone service; a failure, now or later, is ignored. */
 export function escolta(nom: Esdeveniment, fes: (dada: unknown) => void): void {

@@ -97,7 +97,8 @@ function tractaMarca(o?: Marca | null): void {
   }
 }
 
-let darreraRepresa = Date.now();
+/** When contacts were last reloaded on resume; set as the events are subscribed to. */
+let darreraRepresa = 0;
 
 type Foto = { permisos: Required<Permisos>; predeterminat: boolean } | null;
 

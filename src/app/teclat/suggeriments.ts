@@ -143,10 +143,17 @@ const PER_PREPARAR = {};
 let canvis = 0;
 /** The key of the idle job that makes the keypad's prefix index after each load of the contacts. */
 const PER_PREFIXOS = {};
-escoltaCanvi(['contactes', 'historial', 'bloquejats', 'fotos'], (que) => {
-  canvis++;
-  if (que === 'contactes') enSegonPla(PER_PREFIXOS, () => indexaPrefixos(ALLARGA_PER_PAS));
-});
+/**
+ * Counts each change and remakes the prefix index after a load of the
+ * contacts. The start wires it before the shell's repaint of the tab on
+ * show, which compares the count to tell whether the list is out of date.
+ */
+export function compteCanvis(): void {
+  escoltaCanvi(['contactes', 'historial', 'bloquejats', 'fotos'], (que) => {
+    canvis++;
+    if (que === 'contactes') enSegonPla(PER_PREFIXOS, () => indexaPrefixos(ALLARGA_PER_PAS));
+  });
+}
 /** What the list on show was painted from (the field's text, the changes, the minute), or null. */
 let pintat: string | null = null;
 const estatDe = (text: string): string => `${text}\n${canvis}\n${Math.floor(Date.now() / 60_000)}`;
