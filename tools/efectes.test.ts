@@ -99,6 +99,8 @@ function vigila(): void {
     const d = Object.getOwnPropertyDescriptor(globalThis, nom);
     if (d?.get) vi.spyOn(globalThis, nom, 'get').mockImplementation(() => (nota(`reads ${nom}`), d.get!.call(globalThis)));
   }
+  const ara = Date.now;
+  vi.spyOn(Date, 'now').mockImplementation(() => (nota('reads the clock'), ara()));
   for (const nom of ['pushState', 'replaceState'] as const) {
     const f = History.prototype[nom];
     vi.spyOn(History.prototype, nom).mockImplementation(function (this: History, ...a) {

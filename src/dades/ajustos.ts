@@ -110,7 +110,7 @@ export const AJ: Ajustos = perDefecte();
 
 /**
  * Writes the whole record; true when the store took it. A store that refuses
- * (full, private mode), or whose settings could not be read at load, only
+ * (full, private mode), or whose settings could not be read at the start, only
  * costs persistence: the change stays in memory for the rest of the run, and
  * the caller may say that it was not kept.
  */
