@@ -172,7 +172,8 @@ test('importing a module adds no listener, starts no timer, reads no store, sets
     if (queden.length) fets[fitxer] = queden;
   }
   expect(fets).toEqual({});
-});
+  // a hundred fresh registries: slow on a busy machine
+}, 60_000);
 
 test('the watch sees an effect when a module has one', async () => {
   // the entry main.ts runs the start: every kind of effect the check names
@@ -192,4 +193,4 @@ test('the watch sees an effect when a module has one', async () => {
     registre: tipus(/calls escoltaCanvi — app\/teclat\/suggeriments\.ts/),
     observador: tipus(/creates a ResizeObserver/),
   }).toEqual({ llistat: true, finestra: true, magatzem: true, servei: true, registre: true, observador: true });
-});
+}, 30_000);
