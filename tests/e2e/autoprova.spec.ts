@@ -196,7 +196,9 @@ test.describe('connector self-test', () => {
         await expect(lloc.locator(`[data-regla="${regla}"]`), `${op} ${regla}`).toHaveText(`${registre} ${text}`);
       }
       const inf = await copiaInforme(page);
-      for (const dada of ['Berta', '612', '2345678', 'content']) expect(JSON.stringify(inf)).not.toContain(dada);
+      // timings are numbers and may read 612 ms; what the phone sent arrives as text
+      const textos = JSON.stringify(inf, (_k, v) => (typeof v === 'number' ? 0 : v));
+      for (const dada of ['Berta', '612', '2345678', 'content']) expect(textos).not.toContain(dada);
       expect(errorsDe(page)).toEqual([]);
     });
   }
