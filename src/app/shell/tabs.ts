@@ -63,9 +63,8 @@ export function posaTab(t: string): void {
     if (v) v.hidden = x !== tab;
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
-  // before the paint, so the long lists build the rows of the place they come back to;
-  // the first tab shown starts at the top, with no forced layout of the page before its rows
-  const arribat = tocada || abans === undefined || tornaLloc(tab);
+  // before the paint, so the long lists build the rows of the place they come back to
+  const arribat = tocada || tornaLloc(tab);
   // a tap on the tab on show changes nothing worth writing
   if (AJ.darrera !== tab) {
     AJ.darrera = tab;
