@@ -35,7 +35,7 @@ describe('search forms', () => {
     S.contactes = [{ id: 4, nom: 'Dídac' }];
     indexa();
     expect(formes(1)).toBe(false);
-    expect(S.contactes[0]._t9).toEqual(['34322']);
+    expect(S.contactes[0]._t9s).toBe(' 34322');
   });
 });
 
@@ -48,13 +48,13 @@ describe('indexa: derived fields', () => {
   ])('%j', (nom, n, formes) => {
     carrega([{ id: 1, nom, tels: [] }]);
     expect(S.contactes[0]._n).toBe(n);
-    expect(S.contactes[0]._t9).toEqual(formes);
+    expect(S.contactes[0]._t9s).toBe(` ${formes.join(' ')}`);
   });
 
   test('absent name becomes empty text; digits of every phone, in order', () => {
     carrega([{ id: 7, tels: [tel('+34 610 00 00 00'), tel('93-100')] }, { id: 8 }]);
     const [a, b] = S.contactes;
-    expect(a).toMatchObject({ nom: '', _n: '', _t9: [], _d: ['34610000000', '93100'] });
+    expect(a).toMatchObject({ nom: '', _n: '', _t9s: ' ', _d: ['34610000000', '93100'], _ds: '34610000000 93100' });
     expect(b).toMatchObject({ nom: '', _d: [] });
     expect(b.tels).toBeUndefined();
   });

@@ -115,13 +115,14 @@ export const jaEnOrdre = (llista: readonly Contacte[]): boolean => ordenats && l
 /** enOrdre() before this position have their search forms. */
 let ambFormes = 0;
 
-/** A contact's search forms: the folded name, each of its words in keypad digits, each phone's digits and second key. */
+/** A contact's search forms: the folded name, its words in keypad digits, each phone's digits and second key. */
 function forma(c: Contacte): void {
   c._n = norm(c.nom);
-  c._t9 = c._n.split(SEPARADORS).filter((p) => p !== '').map(t9);
+  // the words' digits are kept as one text alone: 20,000 small arrays of small texts weigh megabytes
+  c._t9s = ` ${c._n.split(SEPARADORS).filter((p) => p !== '').map(t9).join(' ')}`;
   c._d = (c.tels ?? []).map((t) => xifres(t.n));
-  c._t9s = ` ${c._t9.join(' ')}`;
-  c._ds = c._d.join(' ');
+  // one phone's digits are the joined text itself, shared rather than copied
+  c._ds = c._d.length === 1 ? c._d[0] : c._d.join(' ');
   c._s = segones(c.tels);
 }
 

@@ -28,11 +28,9 @@ export interface Contacte {
   tels?: Tel[];
   /** norm() of the name */
   _n?: string;
-  /** keypad digits of each word of _n */
-  _t9?: string[];
   /** digits of each phone's n, in the order of tels */
   _d?: string[];
-  /** _t9 as one text, each word after a space: a word begins with x where it holds " " + x */
+  /** keypad digits of each word of _n, each after a space: a word begins with x where it holds " " + x */
   _t9s?: string;
   /** _d as one text, joined by spaces: some phone holds digits x where it holds x */
   _ds?: string;

@@ -127,7 +127,7 @@ test.describe('a long contact list', () => {
     await expect(noms(page).last()).toBeInViewport();
   });
 
-  test('the key press changes the field alone; the best eight follow at the bottom, then the others above them, and the list stays at the bottom', async ({ page }) => {
+  test('the key press changes the field alone; all the suggestions follow in one change, the best at the bottom, and the list stays at the bottom', async ({ page }) => {
     await obre(page, clients(150));
     await marca(page, '2');
     /** Presses a key and gives the field and the list as the press leaves them, and the names of the list's first change after it. */
@@ -145,10 +145,8 @@ test.describe('a long contact list', () => {
     }), tecla);
     expect(await prem('5')).toEqual({
       camp: '25', files: 0, ocupada: 'true',
-      primer: ['Client 006', 'Client 005', 'Client 004', 'Client 003', 'Client 002', 'Client 001', 'Client 000', 'Zoe Client'],
+      primer: [...Array.from({ length: 29 }, (_, i) => `Client ${String(28 - i).padStart(3, '0')}`), 'Zoe Client'],
     });
-    await expect(files(page)).toHaveCount(30);
-    await expect(noms(page).first()).toHaveText('Client 028');
     await expect(noms(page).last()).toBeInViewport();
     expect(await page.locator('#suggeriments').evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThanOrEqual(1);
     await expect(page.locator('#suggeriments')).not.toHaveAttribute('aria-busy', 'true');

@@ -15,6 +15,7 @@ import { escoltaCanvi } from '../servei/canvis';
 import { posaEnCurs, refrescaEstat, reintentaEstat } from '../servei/estatTelefon';
 import { tapaAmbTabs } from '../comu/capes';
 import { programaEsborrany } from '../comu/guardaEsborrany';
+import { enSegonPla } from '../comu/segonPla';
 import { obreAjustos, refrescaBloquejats, tornaDelCanviIdioma } from '../ajustos/ajustos';
 import { numCanviat, posaNum } from '../teclat/teclat';
 import { preparaFormats } from '../llistes/recents';
@@ -25,6 +26,15 @@ import { esborranyInicial, recuperaCamps, recuperaCapes, resolDubte } from './es
 const RECARREGA_HISTORIAL_MS = 1200;
 /** Contacts are reloaded on resume when the app was away longer than this. */
 const REPRESA_CONTACTES_MS = 10 * 60 * 1000;
+
+/**
+ * The collator and the date formats take tens of ms each on a slow phone.
+ * They are made in idle time, one per task, after a frame: while the phone
+ * gathers the lists, or after the first rows when it answers at once (the
+ * rows make the formats they show themselves, and need no collator).
+ */
+const PREPARA = {};
+const PREPARACIONS = [posaCollator, preparaFormats];
 
 /** Runs one start-up step; whatever it throws is logged and start-up goes on. */
 async function pas(fes: () => unknown): Promise<void> {
@@ -65,9 +75,11 @@ export async function inicia(): Promise<void> {
     if (marca && (marca.teclat || marca.numero || marca.recents)) tractaMarca(marca);
   });
   const carregues = Promise.all([pas(carregaHistorial), pas(carregaContactes)]);
-  // made while the phone gathers the lists, rather than once they are in
-  await pas(posaCollator);
-  await pas(preparaFormats);
+  let k = 0;
+  enSegonPla(PREPARA, () => {
+    PREPARACIONS[k++]();
+    return k < PREPARACIONS.length;
+  });
   await carregues;
   await pas(resolDubte);
   await pas(carregaBloqueig);

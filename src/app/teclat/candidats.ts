@@ -38,6 +38,32 @@ interface Passada {
   carrega: number;
   trobats: number[];
   fins: number;
+  /** A walk cut short among the matches of the walk it extended: what it had left to test of them. */
+  resta?: Cursor;
+}
+
+/**
+ * The positions a walk that extends an earlier one tests, ascending: the
+ * earlier matches t from index a, merged with the contacts of a number key pc
+ * from index b below fi, where the earlier walk stopped.
+ */
+interface Cursor {
+  t: ArrayLike<number>;
+  a: number;
+  pc: readonly number[];
+  b: number;
+  fi: number;
+}
+
+/** The cursor's next position, or -1 once it has none left. */
+function seguent(r: Cursor): number {
+  const x = r.a < r.t.length ? r.t[r.a] : Infinity;
+  const y = r.b < r.pc.length && r.pc[r.b] < r.fi ? r.pc[r.b] : Infinity;
+  const j = Math.min(x, y);
+  if (j === Infinity) return -1;
+  if (j === x) r.a++;
+  if (j === y) r.b++;
+  return j;
 }
 let darrera: Passada | null = null;
 
@@ -77,10 +103,14 @@ function fesClaus(llista: readonly Contacte[], n: number): boolean {
     const ds = c._d ?? (c.tels ?? []).map((t) => xifresDe(t.n));
     const ss = c._d ? c._s : segones(c.tels);
     ds.forEach((d, i) => {
+      const kd = clau(d);
+      // the phone's own key when it is the same text: the index holds no copy of it
+      const t = c.tels?.[i]?.c;
+      const k = t === kd ? t : kd;
       // a shorter phone has no key that a whole number's, or a second key, could equal
-      if (d.length >= MIN_XIFRES_SEGONA) posa(clau(d), j);
+      if (d.length >= MIN_XIFRES_SEGONA) posa(k, j);
       const s = ss?.[i];
-      if (s && s.k.length >= MIN_XIFRES_SEGONA && s.k !== clau(d)) posa(s.k, j);
+      if (s && s.k.length >= MIN_XIFRES_SEGONA && s.k !== k) posa(s.k, j);
     });
   }
   claus.fet = fi;
@@ -136,6 +166,8 @@ interface Prefixos {
   carrega: number;
   pos: Map<string, number[]>;
   fet: number;
+  /** pos once whole, each list packed in a typed array of two bytes a position (four past 65,535), without an array's spare room */
+  fets?: Map<string, ArrayLike<number>>;
 }
 let prefixos: Prefixos | null = null;
 
@@ -149,6 +181,7 @@ export function indexaPrefixos(n: number): boolean {
   if (!prefixos || prefixos.llista !== llista || prefixos.carrega !== indexades()) {
     prefixos = { llista, carrega: indexades(), pos: new Map(), fet: 0 };
   }
+  if (prefixos.fets) return false;
   const { pos } = prefixos;
   const posa = (k: string, j: number): void => {
     const ja = pos.get(k);
@@ -168,7 +201,11 @@ export function indexaPrefixos(n: number): boolean {
     for (let i = 0; i + 2 <= ds.length; i++) posa(ds.slice(i, i + 2), j);
   }
   prefixos.fet = fi;
-  return fi < llista.length;
+  if (fi < llista.length) return true;
+  const Tipus = llista.length <= 0xffff ? Uint16Array : Uint32Array;
+  prefixos.fets = new Map([...pos].map(([k, v]) => [k, Tipus.from(v)]));
+  pos.clear();
+  return false;
 }
 
 /**
@@ -178,14 +215,13 @@ export function indexaPrefixos(n: number): boolean {
  * every contact is to be walked. The index is preferred to a last walk cut
  * short, which leaves the rest of the list to walk.
  */
-function passadaPer(xifres: string, contactes: readonly Contacte[]): Passada | null {
+function passadaPer(xifres: string, contactes: readonly Contacte[]): { trobats: ArrayLike<number>; fins: number } | null {
   const p = darrera;
   const seguida = p && p.llista === contactes && p.carrega === indexades() && xifres.startsWith(p.xifres) ? p : null;
   if (seguida && seguida.fins >= contactes.length) return seguida;
   const x = prefixos;
-  if (xifres.length < 2 || !x || x.llista !== contactes || x.carrega !== indexades() || x.fet < contactes.length) return seguida;
-  const parell = xifres.slice(0, 2);
-  return { xifres: parell, llista: contactes, carrega: x.carrega, trobats: x.pos.get(parell) ?? [], fins: contactes.length };
+  if (xifres.length < 2 || !x?.fets || x.llista !== contactes || x.carrega !== indexades()) return seguida;
+  return { trobats: x.fets.get(xifres.slice(0, 2)) ?? [], fins: contactes.length };
 }
 
 /**
@@ -211,6 +247,7 @@ export function candidats(xifres: string, contactes: readonly Contacte[], segona
   };
   let fins = 0;
   let ple = false;
+  let resta: Cursor | undefined;
   const p = passadaPer(xifres, contactes);
   if (p) {
     // Digits that extend the last ones match by name or digits only contacts
@@ -218,32 +255,25 @@ export function candidats(xifres: string, contactes: readonly Contacte[], segona
     // is to test. A number key is no extension of a shorter one's, nor a
     // second key, so the contacts with a phone of these keys are looked up
     // and tested beside them, all in list order.
-    const t = p.trobats;
-    const perClau = ambClaus(k, segona, contactes);
-    let a = 0;
-    let b = 0;
-    for (;;) {
-      const x = a < t.length ? t[a] : Infinity;
-      const y = b < perClau.length && perClau[b] < p.fins ? perClau[b] : Infinity;
-      const j = Math.min(x, y);
-      if (j === Infinity) break;
-      if (j === x) a++;
-      if (j === y) b++;
+    const r: Cursor = { t: p.trobats, a: 0, pc: ambClaus(k, segona, contactes), b: 0, fi: p.fins };
+    for (let j = seguent(r); j >= 0; j = seguent(r)) {
       fins = j + 1;
       if ((ple = pren(j))) break;
     }
-    if (!ple) fins = p.fins;
+    if (ple) resta = r;
+    else fins = p.fins;
   }
   while (!ple && fins < contactes.length) ple = pren(fins++);
-  darrera = { xifres, segona, llista: contactes, carrega: indexades(), trobats, fins };
+  darrera = { xifres, segona, llista: contactes, carrega: indexades(), trobats, fins, resta };
   if (jaEnOrdre(contactes)) return perRang(r);
   // Array sort is stable, so candidates that compare equal keep their walk order.
   return r.sort((a, b) => a.prioritat - b.prioritat || ordena(nomOrdre(a.c), nomOrdre(b.c)));
 }
 
 /**
- * Walks up to n more contacts past where the last walk stopped, keeping what
- * matches its digits; once at the end of the list, makes the key index of up
+ * Tests up to n more contacts past where the last walk stopped, keeping what
+ * matches its digits: first what it had left of the matches it extended, then
+ * the rest of the list; once at the end of the list, makes the key index of up
  * to n more, so that no whole number waits for it. False once both are done.
  */
 export function allarga(n: number): boolean {
@@ -252,6 +282,21 @@ export function allarga(n: number): boolean {
   if (p.fins >= p.llista.length) return fesClaus(p.llista, n);
   const inici = ` ${p.xifres}`;
   const k = clauDe(p.xifres);
+  const r = p.resta;
+  if (r) {
+    // only the earlier walk's matches can match below where it stopped
+    for (let m = 0; m < n; m++) {
+      const j = seguent(r);
+      if (j < 0) {
+        p.fins = r.fi;
+        p.resta = undefined;
+        break;
+      }
+      p.fins = j + 1;
+      if (prova(p.llista[j], p.xifres, inici, k, p.segona)) p.trobats.push(j);
+    }
+    return true;
+  }
   const fi = Math.min(p.llista.length, p.fins + n);
   for (; p.fins < fi; p.fins++) {
     if (prova(p.llista[p.fins], p.xifres, inici, k, p.segona)) p.trobats.push(p.fins);

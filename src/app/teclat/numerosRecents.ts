@@ -23,6 +23,8 @@ interface Index {
 }
 let index: Index | null = null;
 
+const comparteix = (x: string, k: string | undefined): string => (x === k ? k : x);
+
 function indexAra(): Index {
   if (index && index.historial === S.historial && index.carrega === indexades()) return index;
   const numeros: NumRecent[] = [];
@@ -35,11 +37,12 @@ function indexAra(): Index {
     if (!k || vistes.has(k)) continue;
     vistes.add(k);
     if (troba(h.c, h.n)) continue;
-    const d = xifresDe(h.n);
+    // the call's own key where it is the same text, so that the index holds no copy of it
+    const d = comparteix(xifresDe(h.n), h.c);
     if (!d) continue;
     const x: NumRecent = { h, d, i: numeros.length };
     numeros.push(x);
-    if (d.length >= DIGITS_CLAU) perClau.set(clau(d), x);
+    if (d.length >= DIGITS_CLAU) perClau.set(comparteix(clau(d), h.c), x);
   }
   index = { historial: S.historial, carrega: indexades(), numeros, perClau };
   return index;

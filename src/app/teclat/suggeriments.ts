@@ -29,8 +29,6 @@ const MIN_XIFRES_SUGGERIMENTS = 2;
 const MAX_SUGGERIMENTS = 30;
 /** Contacts one unit of idle work walks on past a keypad walk cut short at the bound. */
 const ALLARGA_PER_PAS = 500;
-/** Suggestions built with the key press, the best ones: as many as fit above the keypad on a tall phone. */
-const SUGGERIMENTS_ARA = 8;
 
 /** A row of the list: a contact, or a number of the call history. */
 type Suggeriment = Candidat | NumRecent;
@@ -100,7 +98,6 @@ const marcades = new WeakMap<Element, string>();
 function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: Suggeriment, d: string): void {
   const vella = files[files.length - 1 - k];
   if (vella && clausFiles.get(vella) === clauFila(x)) {
-    (vella as HTMLElement).hidden = false;
     if (marcades.get(vella) !== d) {
       const nom = vella.querySelector('.txt > .nom');
       const s = vella.querySelector('.txt > .sub');
@@ -172,7 +169,6 @@ export function pintaSuggeriments(): void {
   const d = xifres(text);
   const estat = estatDe(text);
   if (d.length >= MIN_XIFRES_SUGGERIMENTS && estat === pintat && !ocupat(llista)) return;
-  const n = ++pintura;
   atura(llista);
   atura(PER_ALLARGAR);
   pintat = null;
@@ -189,48 +185,28 @@ export function pintaSuggeriments(): void {
   }
   atura(PER_PREPARAR);
   enSegonPla(llista, () => {
-    const resta = pintaAra(llista, text, d);
+    pintaAra(llista, text, d);
     pintat = estat;
-    // the rows above the best ones after the frame that shows those, unless another paint came meanwhile
-    if (resta) {
-      requestAnimationFrame(() => {
-        if (n === pintura) enSegonPla(llista, () => (resta(), false));
-      });
-    }
     return false;
   });
 }
 
-/** Counts the paints: a paint's later rows are put only while it is the last. */
-let pintura = 0;
-
 /**
- * Ranks the suggestions and puts the best ones in place; gives what puts the
- * rest, or null when none is left.
+ * Ranks the suggestions and puts them all in place in one task, so that they
+ * reach the screen in one frame: a second batch of rows would settle the list
+ * a frame (tens of ms on a slow phone) later, for the few rows it saves.
  */
-function pintaAra(llista: HTMLElement, text: string, d: string): (() => void) | null {
+function pintaAra(llista: HTMLElement, text: string, d: string): void {
   formes();
   const millors = suggeriments(d, text).reverse();
   enSegonPla(PER_ALLARGAR, () => allarga(ALLARGA_PER_PAS));
   // The rows are matched from the bottom, where the best ones are, and only
-  // those that show another suggestion are made anew. The best ones, at the
-  // bottom, are all that shows above the keypad: they go in first, those
-  // above after the frame that shows them; until then the earlier rows there
-  // are hidden.
+  // those that show another suggestion are made anew.
   const files = [...llista.children];
   for (let k = millors.length; k < files.length; k++) files[files.length - 1 - k].remove();
   const queden = files.slice(Math.max(0, files.length - millors.length));
-  const ara = Math.min(millors.length, SUGGERIMENTS_ARA);
-  for (let k = 0; k < ara; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k], d);
-  for (let k = ara; k < queden.length; k++) (queden[queden.length - 1 - k] as HTMLElement).hidden = true;
+  for (let k = 0; k < millors.length; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k], d);
   alFons(llista);
-  if (ara === millors.length) return null;
-  return () => {
-    const mogut = llista.scrollTop + llista.clientHeight < llista.scrollHeight - 1;
-    for (let k = ara; k < millors.length; k++) posaFila(llista, queden, k, millors[millors.length - 1 - k], d);
-    // still at the bottom, unless a finger has moved the list meanwhile
-    if (!mogut) alFons(llista);
-  };
 }
 
 /**
