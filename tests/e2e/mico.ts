@@ -275,6 +275,25 @@ interface Deixat {
 }
 
 /**
+ * A killed app comes back in a new WebView, whose history holds nothing of the
+ * old page's. A plain load in the same tab keeps every earlier page's entries,
+ * and once they reach the browser's cap on a tab's history (50) each new entry
+ * pushes out the oldest one left by a push without a user's gesture: the new
+ * page's own first entry, once start-up has brought its panels back. The back
+ * press of the lowest of them would then leave the page. So the tab's history
+ * is emptied first, and the new page starts over the old one's single entry.
+ */
+export async function paginaNova(page: Page, adreca: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Page.resetNavigationHistory');
+  } finally {
+    await cdp.detach();
+  }
+  await page.goto(adreca);
+}
+
+/**
  * The system kills the app in the background: the page is sent away (hidden,
  * as Android does first) and a new one starts in its place, with the store
  * kept. Once its start-up has settled, whatever was typed must be back: the
@@ -299,11 +318,11 @@ async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> 
       desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
     };
   });
-  // a new address, so the new page's history starts afresh, as a new WebView's does
+  // a new address, loaded on a history of its own
   const url = new URL(page.url());
   url.searchParams.set('mort', String(llavor));
   vigia.espera = `the new page's load (${url.search})`;
-  await page.goto(url.href);
+  await paginaNova(page, url.href);
   vigia.espera = 'the faults set in the new page';
   // the test host's faults go on in the new page; the plain browser's stand-in has none
   if (await page.evaluate(() => typeof (window as any).amfitrio?.posaFallades === 'function')) await posaFallades(page, llavor, 0.25, 0.1);
