@@ -115,7 +115,7 @@ export function invariants(): Promise<string[]> {
       if (!boto && !visible(d.querySelector('.mact-barra'))) mal.push('an updater dialog without a way out');
     }
     const S = w.__fitxes?.S;
-    const pila: unknown[] | undefined = w.__parlora?.pila;
+    const pila: unknown[] | undefined = w.__parlora?.capes?.();
     if (pila && m.enCami === 0) {
       const fons = history.state?.__mico ?? 0;
       // fewer, and the back press of the lowest overlay leaves the page
@@ -305,7 +305,7 @@ async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> 
   vigia.espera = 'the page being sent away';
   const abans: Deixat = await page.evaluate(() => {
     const w = window as any;
-    const pila: string[] = w.__parlora?.pila ?? [];
+    const pila: string[] = w.__parlora?.capes?.() ?? [];
     const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
     const desa = [...(w.amfitrio?.crides ?? [])].reverse().find((c: any) => c.metode === 'desa');
     // a save that went through takes the editor away: its card or the list holds the work now
@@ -336,7 +336,7 @@ async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> 
     if (v('ct-cerca').trim() !== a.cerca) mal.push(`the search ${JSON.stringify(a.cerca)} came back as ${JSON.stringify(v('ct-cerca'))}`);
     if ((a.num || a.cerca || a.edita !== null) && w.__parlora?.S.tab !== a.tab) mal.push(`tab ${a.tab} came back as ${w.__parlora?.S.tab}`);
     if (a.edita !== null) {
-      const ed = vist('p-edita') && w.__parlora.pila[w.__parlora.pila.length - 1] === 'p-edita' && v('ed-nom') === a.edita;
+      const ed = vist('p-edita') && w.__parlora.capes().at(-1) === 'p-edita' && v('ed-nom') === a.edita;
       if (!ed && !(a.desant && vist('p-contacte'))) mal.push(`the editor with ${JSON.stringify(a.edita)} did not come back`);
     }
     return mal;
