@@ -303,26 +303,38 @@ export async function paginaNova(page: Page, adreca: string): Promise<void> {
  */
 async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> {
   vigia.espera = 'the page being sent away';
-  const abans: Deixat = await page.evaluate(() => {
-    const w = window as any;
-    const pila: string[] = w.__parlora?.capes?.() ?? [];
-    const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-    const desa = [...(w.amfitrio?.crides ?? [])].reverse().find((c: any) => c.metode === 'desa');
-    // a save that went through takes the editor away: its card or the list holds the work now
-    const desat = desa?.fi === 'ok' && desa.args?.nom === v('ed-nom').trim();
+  const hora: Deixat = await page.evaluate(() => {
+    const recull = () => {
+      const w = window as any;
+      const pila: string[] = w.__parlora?.capes?.() ?? [];
+      const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+      const desa = [...(w.amfitrio?.crides ?? [])].reverse().find((c: any) => c.metode === 'desa');
+      // a save that went through takes the editor away: its card or the list holds the work now
+      const desat = desa?.fi === 'ok' && desa.args?.nom === v('ed-nom').trim();
+      return {
+        desat: `${localStorage.getItem('parlora.esborrany')} at ${Date.now()}`,
+        edita: pila.includes('p-edita') && !desat ? v('ed-nom') : null,
+        desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
+      };
+    };
+    // the page runs on until it is gone (a keypad empties after its call, a save answers):
+    // what the user left is what it shows then, after the app's own last write of the draft
+    addEventListener('pagehide', () => sessionStorage.setItem('mico.deixat', JSON.stringify(recull())));
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
-    return {
-      desat: `${localStorage.getItem('parlora.esborrany')} at ${Date.now()}`,
-      edita: pila.includes('p-edita') && !desat ? v('ed-nom') : null,
-      desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
-    };
+    return recull();
   });
   // a new address, loaded on a history of its own
   const url = new URL(page.url());
   url.searchParams.set('mort', String(llavor));
   vigia.espera = `the new page's load (${url.search})`;
   await paginaNova(page, url.href);
+  const deixat = await page.evaluate(() => {
+    const d = sessionStorage.getItem('mico.deixat');
+    sessionStorage.removeItem('mico.deixat');
+    return d;
+  });
+  const abans: Deixat = deixat ? JSON.parse(deixat) : hora;
   vigia.espera = 'the faults set in the new page';
   // the test host's faults go on in the new page; the plain browser's stand-in has none
   if (await page.evaluate(() => typeof (window as any).amfitrio?.posaFallades === 'function')) await posaFallades(page, llavor, 0.25, 0.1);
