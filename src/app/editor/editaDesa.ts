@@ -51,7 +51,7 @@ export async function desaContacte(): Promise<void> {
     avisa(T('Posa-hi un nom o un número.'));
     return;
   }
-  E.desant = true;
+  E.desant = rec;
   // the editor's own back event: what opens after the save stacks where the editor stood
   let tancat = Promise.resolve();
   // a kill before the answer leaves the draft saying so, for the next start to look the contact up
@@ -82,7 +82,7 @@ export async function desaContacte(): Promise<void> {
     else if (rec.desat) rec.desat(id);
     else if (esObert('p-contacte') && S.actual?.id === id) await refrescaFitxa(id);
   } finally {
-    E.desant = false;
+    E.desant = undefined;
     escriuEsborrany();
   }
 }
