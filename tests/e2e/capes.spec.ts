@@ -12,7 +12,7 @@ async function obre(page: Page): Promise<void> {
   await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(1);
 }
 
-const pila = (page: Page) => page.evaluate(() => [...__parlora.pila]);
+const pila = (page: Page) => page.evaluate(() => __parlora.capes());
 const enrere = (page: Page) => page.evaluate(() => (window as any).amfitrio.enrere());
 /** The platform's own back gesture: the history moves without the app asking. */
 const gest = (page: Page) => page.evaluate(() => history.back());
@@ -116,6 +116,35 @@ test.describe('panels and back', () => {
       await expect(page.locator('#p-edita')).toBeVisible();
     });
   });
+});
+
+test.describe('an overlay asked for while a back is on its way', () => {
+  // a history entry pushed before the back event has arrived is lost, and the back lands one entry lower
+  for (const [cas, demana, dalt] of [
+    ['a panel', () => void __parlora.obrePanell('p-edita'), 'p-edita'],
+    ['a dialog', () => void __parlora.dialeg('Segur?', '', [{ text: 'Sí', valor: true }]), 'modal'],
+  ] as const) {
+    test(`${cas} opens once the back has closed what it was for, with an entry of its own`, async ({ page }) => {
+      await obre(page);
+      await page.evaluate(() => ['p-numero', 'p-contacte'].forEach((id) => __parlora.obrePanell(id)));
+      const tancat = await page.evaluate(async (f) => {
+        const fet = __parlora.tanca();
+        (0, eval)(`(${f})`)();
+        await fet;
+        return __parlora.capes();
+      }, demana.toString());
+      // once the back's promise has settled, what waited for it is open on top
+      expect(tancat).toEqual(['p-numero', dalt]);
+      await assentat(page, dalt);
+      for (const queda of [['p-numero'], []]) {
+        expect(await enrere(page)).toBe(true);
+        await expect.poll(() => pila(page)).toEqual(queda);
+      }
+      await assentat(page, null);
+      expect(await enrere(page)).toBe(false);
+      expect(errorsDe(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('the dialog', () => {

@@ -111,7 +111,7 @@ test('a back press while "Descarta" is on its way closes the editor once, not th
   await expect(editor(page)).toBeHidden();
   await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe('p-numero');
   await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-  expect(await page.evaluate(() => [...(window as any).__parlora.pila])).toEqual(['p-numero']);
+  expect(await page.evaluate(() => (window as any).__parlora.capes())).toEqual(['p-numero']);
   await expect(page.locator('#p-numero')).toBeVisible();
   expect(await page.evaluate(() => (window as any).amfitrio.enrere())).toBe(true);
   await expect(page.locator('#p-numero')).toBeHidden();
@@ -128,7 +128,7 @@ test('two back presses before the first back event arrives: the question comes a
   });
   await expect.poll(() => page.evaluate(() => (history.state as { p?: string } | null)?.p ?? null)).toBe('p-edita');
   await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-  expect(await page.evaluate(() => [...(window as any).__parlora.pila])).toEqual(['p-numero', 'p-edita']);
+  expect(await page.evaluate(() => (window as any).__parlora.capes())).toEqual(['p-numero', 'p-edita']);
   await expect(modal(page)).toBeHidden();
   await expect(page.locator('#ed-nom')).toHaveValue('Marta Soler Puig');
   // each overlay still has its own entry: back asks, discard closes the editor, back closes the panel beneath

@@ -206,7 +206,8 @@ test.describe('a picked picture', () => {
 
 test.describe('keeping what was typed', () => {
   test('Enter in a field saves without leaving the page, and quick taps on "Desa" send one save', async ({ page }) => {
-    await obreAmbEditor(page, { respostes: { Telefon: { desa: { __espera: true } } } });
+    // the phone has the new contact for its card, which opens as soon as the editor has gone
+    await obreAmbEditor(page, { respostes: { Telefon: { desa: { __espera: true }, contacte: { id: 40, nom: 'Joan', tels: [] } } } });
     await page.evaluate(() => ((window as any).__marca = 1));
     await nouContacte(page, '600123123');
     await page.locator('#ed-nom').fill('Joan');
@@ -226,7 +227,7 @@ test.describe('keeping what was typed', () => {
     { code: 'permis', text: 'Falta el permís per desar contactes.' },
     { code: 'altre', text: "No s'ha pogut desar." },
   ]) test(`a failed save (${code}) keeps every field as typed, and the next save sends it all`, async ({ page }) => {
-    await obreAmbEditor(page, { respostes: { Telefon: { desa: { __falla: { code } } } } });
+    await obreAmbEditor(page, { respostes: { Telefon: { desa: { __falla: { code } }, contacte: { id: 41, nom: 'Pere Pou', tels: [] } } } });
     await nouContacte(page, '600123123', 'Pere');
     await page.locator('#ed-nom').fill('Pere Pou');
     await filesTel(page).first().locator('select').selectOption({ label: 'Feina' });
@@ -389,7 +390,7 @@ test.describe('the account of a new contact', () => {
 });
 
 test.describe('after a save', () => {
-  test('a new contact: toast, editor closed, contacts reloaded, its card 120 ms later; an edit of the open card refreshes it', async ({ page }) => {
+  test('a new contact: toast, editor closed, contacts reloaded, then its card in the editor\'s place; an edit of the open card refreshes it', async ({ page }) => {
     await page.clock.install();
     await obreAmbEditor(page);
     await page.evaluate(() => {
@@ -407,10 +408,9 @@ test.describe('after a save', () => {
     await expect(toast(page)).toHaveText('Desat.');
     await expect(page.locator('#p-edita')).toBeHidden();
     await expect.poll(async () => (await crides(page, 'contactes')).length).toBe(2);
-    await page.clock.runFor(100);
-    await expect(page.locator('#p-contacte')).toBeHidden();
-    await page.clock.runFor(30);
     await expect(page.locator('#p-contacte')).toBeVisible();
+    // opened once the editor's back event had passed: its entry is the one the editor left
+    expect(await page.evaluate(() => [(window as any).__parlora.capes(), history.state?.p])).toEqual([['p-contacte'], 'p-contacte']);
 
     // the card shows contact 7; editing it from there refreshes the card with the stored contact
     await page.evaluate(() => {

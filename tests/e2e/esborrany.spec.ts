@@ -236,6 +236,25 @@ test.describe('a save cut off by the kill', () => {
     await expect.poll(() => textEsborrany(page)).not.toContain('edita');
   });
 
+  test('another editor opened while the save is under way comes back as it was typed, not as that save', async ({ page }) => {
+    await obreAmbEditor(page, DESA_TALLADA(true));
+    await nouContacte(page, '622 33 44 55');
+    await nom(page).fill('Pere Serra');
+    await page.locator('#ed-desa').click();
+    await expect.poll(async () => (await crides(page, 'desa')).length).toBe(1);
+    await enrere(page);
+    await page.locator('#modal-botons .perill').click();
+    await expect(editor(page)).toBeHidden();
+    await nouContacte(page);
+    await nom(page).fill('Anna Vila');
+    await esborranyAmb(page, 'Anna Vila');
+    expect(await esborrany(page)).not.toContain('desant');
+    await mata(page);
+    await expect(editor(page)).toBeVisible();
+    await expect(nom(page)).toHaveValue('Anna Vila');
+    await expect(page.locator('#p-contacte')).toBeHidden();
+  });
+
   test('not found: the editor comes back with the draft and says so', async ({ page }) => {
     await desaIMata(page, false);
     await expect(editor(page)).toBeVisible();

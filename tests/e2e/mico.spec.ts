@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { errorsDe, obreWeb } from './ajuda';
 import { instalaAmfitrio } from '../host/amfitrio';
-import { INICI, buidaPila, comprova, corre, instalaMico, posaFallades } from './mico';
+import { INICI, buidaPila, comprova, corre, instalaMico, paginaNova, posaFallades } from './mico';
 
 // Short, fixed runs in the test suite; `npm run monkey -- --steps N --seed S` runs long ones.
 const PASSOS = Number(process.env.MICO_PASSOS ?? 150);
@@ -24,6 +24,27 @@ function nomesPropies(peticions: string[], origen: string, manifest?: string): v
   });
   expect(alienes).toEqual([]);
 }
+
+test('a kill in a tab whose history is full: back closes the panels that came back and stays in the page', async ({ page }) => {
+  await page.clock.setSystemTime(INICI);
+  await page.addInitScript(instalaAmfitrio, {});
+  await page.addInitScript(instalaMico);
+  await obreWeb(page, '/?proves');
+  // what a long run's earlier kills leave in the tab: its history at the browser's cap
+  await page.evaluate(() => {
+    for (let i = 0; i < 50; i++) history.pushState(null, '');
+  });
+  await page.evaluate(() => (window as any).__fitxes.obreContacte(2));
+  await page.locator('#p-contacte [data-accio="edita"]').click();
+  await page.locator('#ed-nom').fill('Arnau Vidal Mas');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('parlora.esborrany') ?? '')).toContain('Arnau Vidal Mas');
+  await paginaNova(page, '/?proves&mort=1');
+  // start-up brings the card and the editor back, each with its history entry
+  await expect(page.locator('#ed-nom')).toHaveValue('Arnau Vidal Mas');
+  await buidaPila(page);
+  expect(new URL(page.url()).searchParams.has('mort')).toBe(true);
+  await comprova(page, () => errorsDe(page));
+});
 
 test.describe('random use with faults', () => {
   test.describe.configure({ timeout: Math.max(60_000, PASSOS * 1500) });

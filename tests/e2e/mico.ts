@@ -115,7 +115,7 @@ export function invariants(): Promise<string[]> {
       if (!boto && !visible(d.querySelector('.mact-barra'))) mal.push('an updater dialog without a way out');
     }
     const S = w.__fitxes?.S;
-    const pila: unknown[] | undefined = w.__parlora?.pila;
+    const pila: unknown[] | undefined = w.__parlora?.capes?.();
     if (pila && m.enCami === 0) {
       const fons = history.state?.__mico ?? 0;
       // fewer, and the back press of the lowest overlay leaves the page
@@ -275,6 +275,25 @@ interface Deixat {
 }
 
 /**
+ * A killed app comes back in a new WebView, whose history holds nothing of the
+ * old page's. A plain load in the same tab keeps every earlier page's entries,
+ * and once they reach the browser's cap on a tab's history (50) each new entry
+ * pushes out the oldest one left by a push without a user's gesture: the new
+ * page's own first entry, once start-up has brought its panels back. The back
+ * press of the lowest of them would then leave the page. So the tab's history
+ * is emptied first, and the new page starts over the old one's single entry.
+ */
+export async function paginaNova(page: Page, adreca: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Page.resetNavigationHistory');
+  } finally {
+    await cdp.detach();
+  }
+  await page.goto(adreca);
+}
+
+/**
  * The system kills the app in the background: the page is sent away (hidden,
  * as Android does first) and a new one starts in its place, with the store
  * kept. Once its start-up has settled, whatever was typed must be back: the
@@ -284,26 +303,38 @@ interface Deixat {
  */
 async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> {
   vigia.espera = 'the page being sent away';
-  const abans: Deixat = await page.evaluate(() => {
-    const w = window as any;
-    const pila: string[] = w.__parlora?.pila ?? [];
-    const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-    const desa = [...(w.amfitrio?.crides ?? [])].reverse().find((c: any) => c.metode === 'desa');
-    // a save that went through takes the editor away: its card or the list holds the work now
-    const desat = desa?.fi === 'ok' && desa.args?.nom === v('ed-nom').trim();
+  const hora: Deixat = await page.evaluate(() => {
+    const recull = () => {
+      const w = window as any;
+      const pila: string[] = w.__parlora?.capes?.() ?? [];
+      const v = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+      const desa = [...(w.amfitrio?.crides ?? [])].reverse().find((c: any) => c.metode === 'desa');
+      // a save that went through takes the editor away: its card or the list holds the work now
+      const desat = desa?.fi === 'ok' && desa.args?.nom === v('ed-nom').trim();
+      return {
+        desat: `${localStorage.getItem('parlora.esborrany')} at ${Date.now()}`,
+        edita: pila.includes('p-edita') && !desat ? v('ed-nom') : null,
+        desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
+      };
+    };
+    // the page runs on until it is gone (a keypad empties after its call, a save answers):
+    // what the user left is what it shows then, after the app's own last write of the draft
+    addEventListener('pagehide', () => sessionStorage.setItem('mico.deixat', JSON.stringify(recull())));
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
-    return {
-      desat: `${localStorage.getItem('parlora.esborrany')} at ${Date.now()}`,
-      edita: pila.includes('p-edita') && !desat ? v('ed-nom') : null,
-      desant: !!desa && !desa.fi, num: v('num'), cerca: v('ct-cerca').trim(), tab: w.__parlora?.S.tab ?? '',
-    };
+    return recull();
   });
-  // a new address, so the new page's history starts afresh, as a new WebView's does
+  // a new address, loaded on a history of its own
   const url = new URL(page.url());
   url.searchParams.set('mort', String(llavor));
   vigia.espera = `the new page's load (${url.search})`;
-  await page.goto(url.href);
+  await paginaNova(page, url.href);
+  const deixat = await page.evaluate(() => {
+    const d = sessionStorage.getItem('mico.deixat');
+    sessionStorage.removeItem('mico.deixat');
+    return d;
+  });
+  const abans: Deixat = deixat ? JSON.parse(deixat) : hora;
   vigia.espera = 'the faults set in the new page';
   // the test host's faults go on in the new page; the plain browser's stand-in has none
   if (await page.evaluate(() => typeof (window as any).amfitrio?.posaFallades === 'function')) await posaFallades(page, llavor, 0.25, 0.1);
@@ -317,7 +348,7 @@ async function mata(page: Page, llavor: number, vigia: Vigia): Promise<boolean> 
     if (v('ct-cerca').trim() !== a.cerca) mal.push(`the search ${JSON.stringify(a.cerca)} came back as ${JSON.stringify(v('ct-cerca'))}`);
     if ((a.num || a.cerca || a.edita !== null) && w.__parlora?.S.tab !== a.tab) mal.push(`tab ${a.tab} came back as ${w.__parlora?.S.tab}`);
     if (a.edita !== null) {
-      const ed = vist('p-edita') && w.__parlora.pila[w.__parlora.pila.length - 1] === 'p-edita' && v('ed-nom') === a.edita;
+      const ed = vist('p-edita') && w.__parlora.capes().at(-1) === 'p-edita' && v('ed-nom') === a.edita;
       if (!ed && !(a.desant && vist('p-contacte'))) mal.push(`the editor with ${JSON.stringify(a.edita)} did not come back`);
     }
     return mal;

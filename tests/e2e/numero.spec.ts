@@ -207,7 +207,7 @@ test.describe('adding the number to a contact', () => {
     await expect(page.locator('#p-contacte')).toBeVisible();
     await expect(page.locator('#cos-contacte .fitxa-nom')).toHaveText('ANGELS Pou');
     expect((await crides(page, 'desa'))[0].args.tels.map((t: { n: string }) => t.n)).toEqual(['931112233', '611223344']);
-    expect(await page.evaluate(() => (window as any).__parlora.pila)).toEqual(['p-contacte']);
+    expect(await page.evaluate(() => (window as any).__parlora.capes())).toEqual(['p-contacte']);
     await page.goBack();
     await expect(page.locator('#p-contacte')).toBeHidden();
     expect(await page.evaluate(() => (window as any).enrere())).toBe(false);

@@ -26,7 +26,7 @@ async function obre(page: Page, telefon: Record<string, unknown> = {}, rellotge 
 const trucades = async (page: Page) => (await crides(page, 'truca')).map((c) => c.args);
 const truca = (page: Page, n: string) => page.evaluate((n) => void __parlora.truca(n), n);
 const avis = (page: Page) => page.locator('#avis');
-const pila = (page: Page) => page.evaluate(() => [...__parlora.pila]);
+const pila = (page: Page) => page.evaluate(() => __parlora.capes());
 const sim = (page: Page, nom: string) => page.getByRole('dialog', { name: 'Amb quina SIM?' }).getByRole('button', { name: nom });
 
 test.describe('truca', () => {

@@ -2,7 +2,7 @@
 // with the blocked numbers and speed-dial keys it shows) loads on the first
 // opening (comu/tard.ts); loading it wires its controls and registers here.
 import { S } from '../../dades/estat';
-import { obrePanell } from '../comu/capes';
+import { declaraPanell, obrePanell } from '../comu/capes';
 import { $ } from '../comu/dom';
 import { escoltaCanvi } from '../servei/canvis';
 import { registraError } from '../servei/servei';
@@ -59,9 +59,9 @@ export function tornaDelCanviIdioma(): Torna | null {
 
 /** The settings panel, loaded on first use, painted afresh and scrolled to y. */
 export function obreAjustos(y = 0): Promise<void> {
-  return carrega().then((p) => {
+  return carrega().then(async (p) => {
     p.pintaAjustos();
-    obrePanell('p-ajustos');
+    await obrePanell('p-ajustos');
     const cos = document.querySelector('#p-ajustos .panell-cos');
     if (cos) cos.scrollTop = y;
   }).catch(registraError);
@@ -73,6 +73,7 @@ export function refrescaBloquejats(): void {
 }
 
 export function connectaAjustos(): void {
+  declaraPanell('p-ajustos');
   // the panel follows every phone state while it shows
   escoltaCanvi(['estat'], () => {
     if (panell && visible()) panell.pintaAjustos();

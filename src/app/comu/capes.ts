@@ -1,21 +1,31 @@
 // The overlay stack: panels and the one modal dialog open over the tabs, each
 // with its own back-navigation history entry, and close through that history,
-// so that back always closes the topmost overlay first.
+// so that back always closes the topmost overlay first. The stack and the
+// history moves are this module's own: screens register their panels, open and
+// close them through the calls below, and read the stack through capesObertes.
 import { NIVELL_PANELL } from './constants';
 import { el } from './dom';
 import { iconaSvg } from './icones';
 import { T } from '../../i18n/text';
 
-const PANELLS = ['p-contacte', 'p-numero', 'p-edita', 'p-ajustos'] as const;
-type Panell = (typeof PANELLS)[number];
+/** A panel's element id, as its screen registered it. */
+type Panell = string;
 /**
  * 'tapa': the tabs brought up over panels that hold the user's work (a mark
  * from outside asked for the keypad); back takes it away and they show again.
  */
 type Capa = Panell | 'modal' | 'tapa';
 
+/** The registered panels. */
+const panells = new Set<Panell>();
+
 /** The open overlays, in the order they opened; the last is on top. */
-export const pila: Capa[] = [];
+const pila: Capa[] = [];
+
+/** The open overlays, bottom first: a copy, which the stack's changes leave alone. */
+export function capesObertes(): Capa[] {
+  return [...pila];
+}
 
 /** What runs once the last overlay has closed and the tab beneath is on show again. */
 const quanBuida: (() => void)[] = [];
@@ -36,6 +46,8 @@ function senseCapes(): void {
 interface Pas {
   d: number;
   ignora: boolean;
+  /** what waits for the move's back event (or for the move to be dropped) */
+  fets: (() => void)[];
 }
 /**
  * The move whose back event has not arrived yet. One at a time: a move asked
@@ -48,10 +60,17 @@ const cua: Pas[] = [];
 /** What waits for the app's own history moves to have all arrived. */
 const quanQuiet: (() => void)[] = [];
 
-function mou(d: number, ignora = false): void {
-  const pas = { d, ignora };
+/** Settles once the move's back event has arrived, or once the move has been dropped. */
+function mou(d: number, ignora = false): Promise<void> {
+  const pas: Pas = { d, ignora, fets: [] };
+  const fet = new Promise<void>((r) => pas.fets.push(r));
   if (enCurs) cua.push(pas);
   else inicia(pas);
+  return fet;
+}
+
+function acaba(pas: Pas): void {
+  for (const r of pas.fets.splice(0)) r();
 }
 
 function inicia(pas: Pas): void {
@@ -64,8 +83,10 @@ function seguent(): void {
   while (!enCurs && cua.length) {
     const pas = cua.shift()!;
     if (pas.ignora || pila.length) inicia(pas);
+    else acaba(pas);
   }
-  if (!enCurs) for (const fes of quanQuiet.splice(0)) fes();
+  // one at a time: what one of them does may move the history again, and the rest then wait for that too
+  while (!enCurs && quanQuiet.length) quanQuiet.shift()!();
 }
 
 /**
@@ -73,14 +94,22 @@ function seguent(): void {
  * back already under way covers one of their entries; waiting backs aimed at
  * them have nothing left to close.
  */
-function salta(n: number): void {
-  if (n <= 0) return;
-  for (let i = cua.length - 1; i >= 0; i--) if (!cua[i].ignora) cua.splice(i, 1);
+function salta(n: number): Promise<void> {
+  if (n <= 0) return Promise.resolve();
+  // what waited for a dropped back waits for the jump that covers it
+  const fets: (() => void)[] = [];
+  for (let i = cua.length - 1; i >= 0; i--) if (!cua[i].ignora) fets.push(...cua.splice(i, 1)[0].fets);
+  let fet: Promise<void>;
   if (enCurs && !enCurs.ignora) {
     enCurs.ignora = true;
     n -= enCurs.d;
-  }
-  if (n > 0) mou(n, true);
+    fet = new Promise<void>((r) => enCurs!.fets.push(r));
+  } else fet = Promise.resolve();
+  if (n > 0) fet = mou(n, true);
+  void fet.then(() => {
+    for (const r of fets) r();
+  });
+  return fet;
 }
 
 /**
@@ -90,6 +119,17 @@ function salta(n: number): void {
 function enQuiet(fes: () => void): void {
   if (!enCurs && !cua.length) fes();
   else quanQuiet.push(fes);
+}
+
+/**
+ * Runs obre now, or once the history moves under way have arrived: an entry
+ * pushed while a back is on its way is lost, and the back lands one entry
+ * lower than the stack counts. Inside a back event's own handling the history
+ * has settled, and obre runs at once.
+ */
+function quanAssentat<R>(obre: () => R | Promise<R>): Promise<R> {
+  if (!enCurs) return Promise.resolve(obre());
+  return new Promise<R>((r) => quanQuiet.push(() => r(quanAssentat(obre))));
 }
 /** The completion of the dialog that shows, if any. */
 let pendent: ((v: unknown) => void) | null = null;
@@ -113,8 +153,14 @@ const guardes = new Map<Panell, Guarda>();
 /** Panels whose next back event closes them without asking again (the user chose to). */
 const lliures = new Set<Capa>();
 
-export function posaGuarda(id: Panell, g: Guarda): void {
-  guardes.set(id, g);
+/**
+ * A screen's panel joins the stack's panels: its close button closes it, and
+ * guarda, when given, is asked before it goes.
+ */
+export function declaraPanell(id: Panell, guarda?: Guarda): void {
+  panells.add(id);
+  if (guarda) guardes.set(id, guarda);
+  document.getElementById(id)?.querySelector('[data-accio="tanca"]')?.addEventListener('click', () => void tanca());
 }
 
 function posaEntrada(p: Capa): void {
@@ -138,7 +184,7 @@ const MARC = ['capcalera', 'barra-trucada', 'principal', 'peu'];
  */
 function posaInert(): void {
   const top = dalt();
-  for (const id of [...MARC, ...PANELLS, 'modal']) {
+  for (const id of [...MARC, ...panells, 'modal']) {
     const e = document.getElementById(id);
     if (e) e.inert = top !== undefined && id !== top && !(top === 'tapa' && MARC.includes(id));
   }
@@ -165,7 +211,12 @@ function tornaFocus(id: Capa): void {
   if (f && typeof f.focus === 'function' && f.isConnected && !f.closest('[hidden], [inert]')) f.focus({ preventScroll: true });
 }
 
-export function obrePanell(id: Panell): void {
+/** Settles once the panel shows with its history entry (after the history moves under way). */
+export function obrePanell(id: Panell): Promise<void> {
+  return quanAssentat(() => obreAra(id));
+}
+
+function obreAra(id: Panell): void {
   const p = document.getElementById(id);
   if (!p) return;
   // a panel under the tabs shows again where it stood, rather than twice in the stack
@@ -185,9 +236,14 @@ export function esObert(id: Capa): boolean {
   return pila.includes(id);
 }
 
-/** Closes the topmost overlay; it goes when the back event arrives. */
-export function tanca(): void {
-  if (pila.length) mou(1);
+/** id is the overlay on top. */
+export function esDalt(id: Capa): boolean {
+  return dalt() === id;
+}
+
+/** Closes the topmost overlay; it goes when the back event arrives, and then this settles. */
+export function tanca(): Promise<void> {
+  return pila.length ? mou(1) : Promise.resolve();
 }
 
 function amagaPanell(id: Capa): void {
@@ -225,6 +281,7 @@ function enTornar(): void {
   const pas = enCurs;
   enCurs = null;
   if (!pas?.ignora) treuPop();
+  if (pas) acaba(pas);
   seguent();
 }
 
@@ -263,7 +320,7 @@ function reten(id: Panell | 'tapa'): boolean {
     // a back press while the question went has already asked the history to close
     // this panel: a second move would close what lies beneath it as well
     enQuiet(() => {
-      if (dalt() === id && lliures.has(id)) tanca();
+      if (dalt() === id && lliures.has(id)) void tanca();
       else lliures.delete(id);
     });
   });
@@ -279,12 +336,15 @@ function enrere(): boolean {
   }
   // a dialog already on its way out counts as closed
   if (pila.length === 1 && modalTancant) return false;
-  tanca();
+  void tanca();
   return true;
 }
 
-/** Closes at once the listed panels that lie at the top of the stack, with one history jump. */
-export function tancaPanells(ids: readonly Panell[]): void {
+/**
+ * Closes at once the listed panels that lie at the top of the stack, with one
+ * history jump; settles once the jump has arrived.
+ */
+export function tancaPanells(ids: readonly Panell[]): Promise<void> {
   let n = 0;
   let darrer: Capa | undefined;
   while (pila.length && (ids as readonly Capa[]).includes(dalt()!)) {
@@ -294,10 +354,10 @@ export function tancaPanells(ids: readonly Panell[]): void {
   }
   posaInert();
   if (darrer) tornaFocus(darrer);
-  if (n > 0) {
-    salta(n);
-    if (!pila.length) senseCapes();
-  }
+  if (n === 0) return Promise.resolve();
+  const fet = salta(n);
+  if (!pila.length) senseCapes();
+  return fet;
 }
 
 /**
@@ -332,7 +392,7 @@ function tancaTot(): void {
   // a dialog on its way out has already stepped back over its own entry (salta counts it)
   const n = pila.length;
   modalTancant = false;
-  salta(n);
+  void salta(n);
   while (pila.length) {
     const id = pila.pop()!;
     if (id === 'modal') amagaModal();
@@ -361,7 +421,7 @@ function treuFins(k: number): number {
 function destapa(): void {
   const i = pila.indexOf('tapa');
   if (i < 0) return;
-  salta(treuFins(i));
+  void salta(treuFins(i));
   posaInert();
 }
 
@@ -381,9 +441,9 @@ function ambFeina(): number {
  * the stack empties, as tancaTot does.
  */
 export function tapaAmbTabs(): void {
-  if (modalTancant) {
-    // the dialog's own back event comes first; the stack is settled once it has gone
-    addEventListener('popstate', () => tapaAmbTabs(), { once: true });
+  if (enCurs) {
+    // the moves under way (a dialog's own back among them) come first; the stack is settled once they have gone
+    void quanAssentat(tapaAmbTabs);
     return;
   }
   const ja = pila.indexOf('tapa');
@@ -401,7 +461,7 @@ export function tapaAmbTabs(): void {
     if (n > 0) n--;
     else posaEntrada('tapa');
   }
-  salta(n);
+  void salta(n);
   posaInert();
 }
 
@@ -437,6 +497,10 @@ export function opcions(llista: readonly Opcio[]): HTMLElement {
 
 /** Asks the user: completes with the chosen value, or undefined when dismissed. */
 export function dialeg(titol: string, text: string, botons: Boto[], cos?: Node | null): Promise<unknown> {
+  return quanAssentat(() => mostraDialeg(titol, text, botons, cos));
+}
+
+function mostraDialeg(titol: string, text: string, botons: Boto[], cos?: Node | null): Promise<unknown> {
   // A newer dialog takes over the replaced one's stack and history entry, so
   // one back press always closes what is on screen.
   const substitueix = pendent !== null && pila.includes('modal');
@@ -477,7 +541,7 @@ function tancaModal(v?: unknown): void {
   modalValor = v;
   if (dalt() === 'modal') {
     modalTancant = true;
-    mou(1);
+    void mou(1);
   }
 }
 
@@ -520,8 +584,5 @@ function connectaModal(): void {
 export function connectaCapes(): void {
   window.addEventListener('popstate', enTornar);
   (window as unknown as { enrere: () => boolean }).enrere = enrere;
-  for (const id of PANELLS) {
-    document.getElementById(id)?.querySelector('[data-accio="tanca"]')?.addEventListener('click', () => tanca());
-  }
   connectaModal();
 }

@@ -21,8 +21,6 @@ export const LLARG_MS = 550;
 export const LLARG_MARGE_PX = 10;
 /** The draft of what is typed is written this long after a change, once for a burst of them. */
 export const ESBORRANY_MS = 400;
-/** A new contact's card opens once the editor's closing back event has passed. */
-export const OBRE_NOU_MS = 120;
 /** Panels stack from this level up, one per overlay beneath; the dialog sits at 100. */
 export const NIVELL_PANELL = 50;
 /** Photo requests in flight at most: thumbnails must not crowd out the phone service. */

@@ -25,8 +25,11 @@ export const E = {
   fotoDemanada: 0,
   /** Openings so far: a contact fetched for editing opens only if no other opening came first. */
   obertures: 0,
-  /** A save is under way: a second tap on "Desa" must not send a second one. */
-  desant: false,
+  /**
+   * The record whose save is under way: a second tap on "Desa" must not send a
+   * second one, and only this record's draft says its save may have gone through.
+   */
+  desant: undefined as Edicio | undefined,
 };
 
 /** Forgets the record, as after a save or a deletion (the card's delete calls it). */

@@ -57,7 +57,7 @@ export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nom
   const pregunta = preguntaTapat();
   if (pregunta && !(await pregunta())) {
     // kept: the editor shows again as it was
-    obrePanell('p-edita');
+    void obrePanell('p-edita');
     return;
   }
   const rec: Edicio = c ? { id: c.id, c } : { id: -1 };
@@ -76,7 +76,7 @@ export async function obreEdita(c?: ContacteComplet | null, numNou?: string, nom
   pintaFotoEdita();
   $('ed-form').scrollTop = 0;
   rec.inicial = estatForm();
-  obrePanell('p-edita');
+  void obrePanell('p-edita');
   if (c?.foto) demanaFotoGran(rec);
   if (!c) {
     setTimeout(() => {

@@ -2,7 +2,7 @@
 // as it stood when it opened is kept, and closing compares with it. Blank
 // rows added and left blank are no work, nor is the account choice.
 import { T } from '../../i18n/text';
-import { dialeg, esObert, posaGuarda } from '../comu/capes';
+import { declaraPanell, dialeg, esObert } from '../comu/capes';
 import { $ } from '../comu/dom';
 import { E } from './edicio';
 import { llegeixFiles } from './editaFiles';
@@ -52,7 +52,7 @@ export function preguntaTapat(): (() => Promise<boolean>) | null {
 }
 
 export function connectaCanvis(): void {
-  posaGuarda('p-edita', preguntaDescarta);
+  declaraPanell('p-edita', preguntaDescarta);
   $('ed-form')?.addEventListener('focusin', (e) => {
     const t = e.target as HTMLElement;
     if (t.matches('input, textarea, select')) campEditat = t;

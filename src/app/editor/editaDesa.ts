@@ -8,8 +8,7 @@ import { T } from '../../i18n/text';
 import { avisa } from '../comu/avis';
 import { treuFoto } from '../comu/avatars';
 import { carregaContactes } from '../servei/carrega';
-import { esObert, pila, tanca } from '../comu/capes';
-import { OBRE_NOU_MS } from '../comu/constants';
+import { esDalt, esObert, tanca } from '../comu/capes';
 import { escriuEsborrany } from '../comu/guardaEsborrany';
 import { $ } from '../comu/dom';
 import { E } from './edicio';
@@ -52,7 +51,9 @@ export async function desaContacte(): Promise<void> {
     avisa(T('Posa-hi un nom o un número.'));
     return;
   }
-  E.desant = true;
+  E.desant = rec;
+  // the editor's own back event: what opens after the save stacks where the editor stood
+  let tancat = Promise.resolve();
   // a kill before the answer leaves the draft saying so, for the next start to look the contact up
   escriuEsborrany();
   try {
@@ -70,17 +71,18 @@ export async function desaContacte(): Promise<void> {
     // Only this save's own editor goes: one opened meanwhile holds someone's typing.
     if (E.editant === rec) {
       E.editant = undefined;
-      if (pila[pila.length - 1] === 'p-edita') tanca();
+      if (esDalt('p-edita')) tancat = tanca();
     }
     await carregaContactes(true);
     const id = typeof r?.id === 'number' && r.id >= 0 ? r.id : undefined;
     if (id === undefined) return;
     if (o.foto !== undefined) treuFoto(id);
-    if (nou) setTimeout(() => void obreContacte(id), OBRE_NOU_MS);
+    await tancat;
+    if (nou) void obreContacte(id);
     else if (rec.desat) rec.desat(id);
     else if (esObert('p-contacte') && S.actual?.id === id) await refrescaFitxa(id);
   } finally {
-    E.desant = false;
+    E.desant = undefined;
     escriuEsborrany();
   }
 }

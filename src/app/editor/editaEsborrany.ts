@@ -32,7 +32,8 @@ export function esborranyEdicio(): EdicioEsborrany | undefined {
   };
   if (rec.c) d.c = rec.c as unknown as Record<string, unknown>;
   if (rec.foto !== undefined) d.foto = rec.foto;
-  if (E.desant) d.desant = true;
+  // another editor opened meanwhile holds work of its own, which no save has taken yet
+  if (E.desant === rec) d.desant = true;
   return d;
 }
 

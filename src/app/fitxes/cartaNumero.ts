@@ -15,7 +15,6 @@ import { escoltaCanvi } from '../servei/canvis';
 import { signeBloquejat } from '../comu/files';
 import { desbloquejaTels } from './desbloqueja';
 import { confirma, dialeg, esObert, obrePanell, substitueixPanell, tanca } from '../comu/capes';
-import { OBRE_NOU_MS } from '../comu/constants';
 import { MAX_TRIA, MAX_TRUCADES_FITXA } from './constants';
 import { $, buida, el } from '../comu/dom';
 import { obreContacte, obreEdita } from '../comu/navega';
@@ -61,7 +60,7 @@ function obreNumero(h: Trucada): void {
           iconaSvg('i-bloqueja'), bloquejat ? T('Desbloqueja') : T('Bloqueja el número')) : null,
         el('button', { type: 'button', class: 'boto ample perill', 'data-accio': 'esborra' }, iconaSvg('i-paperera'), T("Esborra de l'historial"))));
   }
-  obrePanell('p-numero');
+  void obrePanell('p-numero');
   llistades.set(e, hs);
 }
 
@@ -76,7 +75,7 @@ async function bloquejaNumero(h: Trucada): Promise<void> {
 /** Deletes every call the card listed when it opened, also those past the ones shown. */
 async function esborraTrucadesNumero(h: Trucada): Promise<void> {
   if (!(await esborraTrucades((llistades.get(h) ?? []).map((x) => x.id)))) return;
-  tanca();
+  void tanca();
   void carregaHistorial(true);
 }
 
@@ -136,9 +135,9 @@ export async function triaContactePerAfegir(n: string): Promise<void> {
     if (typeof c?.id !== 'number') throw new Error('no contact');
     c.tels = [...(c.tels ?? []), { n, f: n, t: '', tipus: TIPUS_MOBIL }];
     // the number card, if it is still what shows, gives way to the contact that now holds the number
-    void obreEdita(c, n, undefined, (id) => setTimeout(() => {
+    void obreEdita(c, n, undefined, (id) => {
       if (substitueixPanell('p-numero', 'p-contacte')) void obreContacte(id);
-    }, OBRE_NOU_MS));
+    });
   } catch {
     avisa(T('Aquest contacte ja no existeix.'));
   }

@@ -10,7 +10,7 @@ import { carregaContactes, posaFavorit } from '../servei/carrega';
 import { bloquejaNumeros, carregaBloqueig, perBloquejar } from '../servei/bloqueig';
 import { desbloquejaTels } from './desbloqueja';
 import { canvia, escoltaCanvi } from '../servei/canvis';
-import { confirma, dialeg, esObert, opcions, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
+import { confirma, declaraPanell, dialeg, esDalt, esObert, opcions, obrePanell, tanca, tancaPanells } from '../comu/capes';
 import { $, buida } from '../comu/dom';
 import { obreEdita, oblidaEdicio, registra } from '../comu/navega';
 import { etiquetesComptes } from '../comu/comptes';
@@ -41,20 +41,23 @@ export async function obreContacte(id: number): Promise<void> {
   const arrel = $('cos-contacte');
   if (arrel) buida(arrel);
   S.actual = undefined;
-  obrePanell('p-contacte');
+  // the card opens as the contact is asked for; both are awaited before anything is shown on it
+  const obert = obrePanell('p-contacte');
   let c: ContacteComplet;
   try {
     c = await tel.contacte({ id });
     // an answer without a contact in it says as much as a refusal
     if (typeof c?.id !== 'number') throw new Error('no contact');
   } catch {
+    await obert;
     if (meva !== obertura) return;
     avisa(T('Aquest contacte ja no existeix.'));
     // the user may have left the card and opened another screen meanwhile: that one stays
-    if (pila[pila.length - 1] === 'p-contacte') tanca();
+    if (esDalt('p-contacte')) void tanca();
     void carregaContactes();
     return;
   }
+  await obert;
   if (meva !== obertura) return;
   // painted when the notice is delivered, which is before the large photo can answer
   mostraFitxa(c);
@@ -168,7 +171,7 @@ export async function esborraContacte(c?: ContacteComplet | null): Promise<boole
     avisa(queden.length ? T('Esborrat, però encara és a: {c}.', { c: etiquetesComptes(queden) }) : T('Contacte esborrat.'));
     S.actual = undefined;
     oblidaEdicio();
-    tancaPanells(['p-edita', 'p-contacte']);
+    void tancaPanells(['p-edita', 'p-contacte']);
     esborrat = true;
   } catch {
     avisa(T("No s'ha pogut esborrar."));
@@ -254,6 +257,7 @@ function tocaCos(e: Event): void {
 }
 
 export function connectaFitxa(): void {
+  declaraPanell('p-contacte');
   registra({ obreContacte, esborraContacte, refrescaFitxa });
   escoltaCanvi(['historial'], repintaTrucades);
   // the open card shows its contact, and the blocked state, as they now are

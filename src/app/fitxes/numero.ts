@@ -3,6 +3,7 @@
 // start-up neither fetches nor runs it. What the screens and the test
 // handles call waits here for it.
 import type { Trucada } from '../../dades/tipus';
+import { declaraPanell } from '../comu/capes';
 import { registra } from '../comu/navega';
 import { tard } from '../comu/tard';
 import { registraError } from '../servei/servei';
@@ -39,5 +40,6 @@ function triaContacte(titol: string, text: string): Promise<number | undefined> 
 }
 
 export function connectaNumero(): void {
+  declaraPanell('p-numero');
   registra({ obreNumero, triaContactePerAfegir, triaContacte });
 }

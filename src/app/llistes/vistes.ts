@@ -1,7 +1,7 @@
 // The Recents tab's badge and its seen-marking: the badge counts the calls not
 // seen yet, and they count as seen once Recents has been on show for a moment.
 import { S } from '../../dades/estat';
-import { pila } from '../comu/capes';
+import { capesObertes } from '../comu/capes';
 import { escoltaCanvi } from '../servei/canvis';
 import { posaVistes } from '../servei/carrega';
 
@@ -31,7 +31,7 @@ export function marcaVistes(): void {
   if (!S.historial.some((t) => t.nou)) return;
   clearTimeout(vistes);
   vistes = setTimeout(() => {
-    if (S.tab !== 'recents' || pila.length > 0 || document.hidden) return;
+    if (S.tab !== 'recents' || capesObertes().length > 0 || document.hidden) return;
     posaVistes();
   }, VISTES_MS);
 }

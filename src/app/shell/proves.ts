@@ -4,7 +4,7 @@
 // itself never opens with it.
 import { S } from '../../dades/estat';
 import { avatar, fotos, observaFotos } from '../comu/avatars';
-import { confirma, dialeg, obrePanell, pila, tanca, tancaPanells } from '../comu/capes';
+import { capesObertes, confirma, dialeg, obrePanell, tanca, tancaPanells } from '../comu/capes';
 import { editaHist, editaPerId, obreEdita } from '../editor/editor';
 import { esborraContacte, mostraFitxa, obreContacte } from '../fitxes/fitxa';
 import { appsObertes, pintaFitxa } from '../fitxes/fitxaPinta';
@@ -67,7 +67,7 @@ export function connectaProves(): void {
   publica('__calma', { calma });
   if (!new URLSearchParams(location.search).has('proves')) return;
   publica('__parlora', {
-    dialeg, confirma, obrePanell, tanca, tancaPanells, pila, llarg, avatar, observaFotos,
+    dialeg, confirma, obrePanell, tanca, tancaPanells, capes: capesObertes, llarg, avatar, observaFotos,
     truca, trucaContacte, copia, bustia, sms, correu, canvisEntregats, posaMesTard, S: estat,
   });
   publica('__fitxes', { obreContacte, mostraFitxa, obreNumero, triaContactePerAfegir, pintaFitxa, esborraContacte, S: estat });
