@@ -286,7 +286,6 @@ export function pintaLlarga<T extends number | object>(
     sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
     return sc.el;
   }));
-  llista.prepend(cos);
   /** A section's place in the list goes to its boxes, each empty at its height. */
   const obre = (sc: Seccio): void => {
     if (!sc.el) return;
@@ -322,6 +321,8 @@ export function pintaLlarga<T extends number | object>(
     if (distancia(t, vista) <= marge) omple(t);
     else resta.push(t);
   }
+  // built before it goes in: the page takes in the new rows in one change
+  llista.prepend(cos);
   if (!resta.length && !vell) return;
   const p: Pendent = { resta, omple, vista, vistos: desplacaments, vell, primer: true };
   pendents.set(llista, p);
