@@ -1,6 +1,6 @@
-// Long lists paint what is in view at once, build the rows near it in later
-// tasks and the others as a scroll brings them near: what shows must be right
-// from the first frame, wherever the list is scrolled to.
+// Long lists paint what is in view at once (a repaint the rows near it too),
+// and the others as a scroll brings them near: what shows must be right from
+// the first frame, wherever the list is scrolled to.
 import { expect, test, type Page } from '@playwright/test';
 import { calma, crides, emet, errorsDe, obreNatiu, posaAjustos } from './ajuda';
 import { contacte, tel } from './llistes';
@@ -45,26 +45,38 @@ const desplacaA = (page: Page, y: string) => page.locator('#principal').evaluate
   requestAnimationFrame(() => requestAnimationFrame(r));
 }), y);
 
-test('the rows in view are there in the task that paints; rows far away wait for a scroll, and then show in order', async ({ page }) => {
+/** Scrolls through the list, a stop at a time, until far more boxes are built than a screen and its margin hold. */
+async function construeixMolts(page: Page) {
+  for (const y of ['0.25', '0.5', '0.75', 'final', '0']) {
+    await desplacaA(page, y);
+    await acabada(page);
+  }
+}
+
+/** Repaints the contacts with a tap on their tab and reads, in the same task, what the paint left. */
+const repinta = (page: Page) => page.evaluate((alMigText) => {
+  document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
+  const l = document.getElementById('llista-contactes')!;
+  const vells = [...l.querySelectorAll('.vell')];
+  return {
+    mig: eval(alMigText) as string | null,
+    ocupada: l.getAttribute('aria-busy'),
+    noms: [...l.querySelectorAll('.fila')].filter((f) => !f.closest('.vell')).map((f) => f.querySelector('.nom')!.textContent),
+    vells: vells.length,
+    apartats: vells.every((v) => v.getAttribute('aria-hidden') === 'true' && !v.getBoundingClientRect().height),
+  };
+}, alMig);
+
+test('a repaint builds the rows in view and near it in its own task; rows far away wait for a scroll, and then show in order', async ({ page }) => {
   await obre(page);
-  const r = await page.evaluate((alMigText) => {
-    document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
-    const l = document.getElementById('llista-contactes')!;
-    // the earlier paint is set aside at once and taken away later
-    const fetes = [...l.querySelectorAll('.fila')].filter((f) => !f.closest('.vell')).length;
-    const vells = [...l.querySelectorAll('.vell')];
-    const apartats = vells.length > 0 && vells.every((v) => v.getAttribute('aria-hidden') === 'true' && !v.getBoundingClientRect().height);
-    return { mig: eval(alMigText) as string | null, ocupada: l.getAttribute('aria-busy'), fetes, apartats };
-  }, alMig);
-  expect(r.apartats).toBe(true);
+  const r = await repinta(page);
   expect(r.mig).toMatch(/^Persona 0000, Persona 0001, /);
-  expect(r.ocupada).toBe('true');
-  expect(r.fetes).toBeLessThan(30);
-  await acabada(page);
-  await expect(page.locator('#llista-contactes .vell')).toHaveCount(0);
-  const prop = await construides(page);
-  expect(prop.length).toBeLessThan(200);
-  expect(prop).toEqual(CONTACTES.slice(0, prop.length).map((c) => c.nom));
+  // a screenful and its margin below, in order, and nothing left for a later task: the earlier paint of a few boxes went with it
+  expect(r.noms.length).toBeGreaterThanOrEqual(24);
+  expect(r.noms.length).toBeLessThan(200);
+  expect(r.noms).toEqual(CONTACTES.slice(0, r.noms.length).map((c) => c.nom));
+  expect(r.vells).toBe(0);
+  expect(r.ocupada).not.toBe('true');
 
   await desplacaA(page, '0.5');
   await desplacaA(page, 'final');
@@ -75,6 +87,22 @@ test('the rows in view are there in the task that paints; rows far away wait for
   const posicions = totes.map((n) => CONTACTES.findIndex((c) => c.nom === n));
   expect(posicions).toEqual([...new Set(posicions)].sort((x, y) => x - y));
   expect(totes).toContain('Persona 1500');
+  expect(errorsDe(page)).toEqual([]);
+});
+
+test('a repaint over many built boxes sets them aside at once and takes them away later', async ({ page }) => {
+  await obre(page);
+  await page.locator('#peu [data-tab="contactes"]').click();
+  await acabada(page);
+  await construeixMolts(page);
+  const r = await repinta(page);
+  expect(r.mig).toMatch(/^Persona 0000, Persona 0001, /);
+  expect(r.vells).toBe(1);
+  expect(r.apartats).toBe(true);
+  expect(r.ocupada).toBe('true');
+  await acabada(page);
+  await expect(page.locator('#llista-contactes .vell')).toHaveCount(0);
+  expect(await construides(page)).toEqual(r.noms);
   expect(errorsDe(page)).toEqual([]);
 });
 
@@ -103,6 +131,10 @@ test('a repaint scrolled halfway down shows the same rows in view in its own tas
 
 test('a search typed while the list is still being built shows its matches only, and ends idle', async ({ page }) => {
   await obre(page);
+  await page.locator('#peu [data-tab="contactes"]').click();
+  await acabada(page);
+  // many built boxes: the repaint leaves them to be taken away in later tasks
+  await construeixMolts(page);
   const ocupada = await page.evaluate(() => {
     document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
     const camp = document.getElementById('ct-cerca') as HTMLInputElement;

@@ -1,7 +1,7 @@
 // The long lists' painter: Recents and Contacts hold hundreds or thousands of
 // rows, and a paint must show within a frame. Rows come in boxes; only the
-// boxes in view are built at once, those near the view in later short tasks,
-// and the rest when a scroll brings them near.
+// boxes in view and near it are built (a first paint leaves those near it for
+// a later task), and the rest when a scroll brings them near.
 import { ALT_CAP_PX, ALT_FILA_PX, FILES_PER_TROS, MARGE_LLISTA_PX, TROSSOS_PER_SECCIO } from './constants';
 import { buida, el } from './dom';
 import { atura, enSegonPla, ocupat } from './segonPla';
@@ -39,6 +39,8 @@ interface Pendent {
   /** the scroll count when vista was read */
   vistos: number;
   vell: Element | null;
+  /** the paint's first later task, not done yet: it does the whole margin at once */
+  primer: boolean;
 }
 
 const pendents = new Map<HTMLElement, Pendent>();
@@ -88,6 +90,25 @@ function treuVell(p: Pendent, v: Element): void {
   }
 }
 
+/** Built boxes at most in an earlier paint that goes at once, with the paint, rather than box by box after it. */
+const VELL_DE_COP = 12;
+
+/** Whether an earlier paint holds few enough built boxes to go at once. */
+function petit(v: Element): boolean {
+  let n = 0;
+  for (const t of v.children) if (t.firstChild && ++n > VELL_DE_COP) return false;
+  return true;
+}
+
+/** A paint's first later task builds every box of its margin: they then cost one more frame, not one each. */
+function primerPas(p: Pendent): void {
+  p.primer = false;
+  for (let k = propera(p); k >= 0; k = propera(p)) {
+    p.omple(p.resta[k]);
+    p.resta.splice(k, 1);
+  }
+}
+
 /**
  * One unit of a list's work: a box near the view built (the view is read again
  * only after a scroll), else a box of an earlier paint taken away.
@@ -98,6 +119,7 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
     p.vistos = desplacaments;
     p.vista = enVista(llista);
   }
+  if (p.primer) primerPas(p);
   const k = propera(p);
   if (k >= 0) {
     p.omple(p.resta[k]);
@@ -216,16 +238,20 @@ export function mostraLlargues(vista: Element): void {
  * builds. Each box is a containment box the browser lays out and draws only
  * near the screen. The boxes in view are built at once; the others stand
  * empty at the height their rows will take, so the scroll bar is right. Those
- * within MARGE_LLISTA_PX of the view are built in later tasks, nearest first,
- * and the rest as a scroll brings them near: thousands of rows show within a
- * frame and cost nothing until someone scrolls to them. The earlier paint is
- * set aside (skipped by layout, hidden from assistive technology) and taken
- * away box by box. cadaTros runs on each box once it is built.
+ * within MARGE_LLISTA_PX of the view are built with them on a repaint, in a
+ * later task on a first paint, and the rest as a scroll brings them near:
+ * thousands of rows show within a frame and cost nothing until someone
+ * scrolls to them. A small earlier paint goes at once; a larger one is set
+ * aside (skipped by layout, hidden from assistive technology) and taken away
+ * box by box. cadaTros runs on each box once it is built.
  */
 export function pintaLlarga<T extends number | object>(
   llista: HTMLElement, items: readonly (string | T)[], fes: (x: T) => HTMLElement,
   cadaTros?: (tros: HTMLElement) => void,
 ): void {
+  // The view is read before anything changes: the list stands where it stood,
+  // and the layout the last frame left needs no new work to be read.
+  const vista = enVista(llista) ?? { a: 0, b: innerHeight };
   atura(llista);
   pendents.delete(llista);
   const trossos: Tros[] = [];
@@ -243,13 +269,19 @@ export function pintaLlarga<T extends number | object>(
     trossos.push(t);
     top += alt;
   }
-  // The earlier paint is only skipped now: taking thousands of nodes out costs
-  // more than a frame, so they go in later tasks. Any older one still there
-  // (repaints came faster than those tasks) goes now, so that they cannot pile
-  // up.
-  const [vell, ...antics] = llista.children;
+  // An earlier paint of a few boxes goes now, as any DOM change would take it.
+  // A larger one (a long scroll built many) is only skipped now: taking
+  // thousands of nodes out costs more than a frame, so they go in later tasks.
+  // Any older one still there (repaints came faster than those tasks) goes
+  // now, so that they cannot pile up.
+  const [abans, ...antics] = llista.children;
   for (const a of antics) a.remove();
-  if (vell) {
+  const ambFiles = abans?.querySelector(':scope > .tros > *') != null;
+  let vell: Element | null = abans ?? null;
+  if (vell && petit(vell)) {
+    vell.remove();
+    vell = null;
+  } else if (vell) {
     vell.classList.add('vell');
     vell.setAttribute('aria-hidden', 'true');
   }
@@ -258,7 +290,6 @@ export function pintaLlarga<T extends number | object>(
     sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
     return sc.el;
   }));
-  llista.prepend(cos);
   /** A section's place in the list goes to its boxes, each empty at its height. */
   const obre = (sc: Seccio): void => {
     if (!sc.el) return;
@@ -284,15 +315,20 @@ export function pintaLlarga<T extends number | object>(
     box.style.containIntrinsicSize = `auto ${t.alt}px`;
     cadaTros?.(box);
   };
-  // one layout of the empty boxes tells which ones show
-  const vista = enVista(llista) ?? { a: 0, b: innerHeight };
+  // A repaint over rows on show builds its margin too: the browser lays out
+  // every new box in the frame after it goes in, so a margin left for later
+  // would cost a frame of its own. A first paint (start-up, an empty list)
+  // shows what is in view first.
+  const marge = ambFiles ? MARGE_LLISTA_PX : 0;
   const resta: Tros[] = [];
   for (const t of trossos) {
-    if (distancia(t, vista) === 0) omple(t);
+    if (distancia(t, vista) <= marge) omple(t);
     else resta.push(t);
   }
+  // built before it goes in: the page takes in the new rows in one change
+  llista.prepend(cos);
   if (!resta.length && !vell) return;
-  const p: Pendent = { resta, omple, vista, vistos: desplacaments, vell: vell ?? null };
+  const p: Pendent = { resta, omple, vista, vistos: desplacaments, vell, primer: true };
   pendents.set(llista, p);
   if (vell || propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
 }
