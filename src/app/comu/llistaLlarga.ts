@@ -49,7 +49,7 @@ let desplacaments = 0;
 function enVista(llista: HTMLElement): Vista | null {
   const r = llista.getBoundingClientRect();
   if (!r.height) return null;
-  const v = (llista.closest('.principal') ?? document.documentElement).getBoundingClientRect();
+  const v = (llista.closest('.desplaca') ?? document.documentElement).getBoundingClientRect();
   return { a: Math.max(v.top, 0) - r.top, b: Math.min(v.bottom, innerHeight) - r.top };
 }
 
@@ -112,13 +112,26 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
 }
 
 /**
- * Where the scrolling area stood when a tab with long lists was left: the
- * built boxes outside that view were set aside then (.fora, skipped by style,
- * layout and paint like an unbuilt box), so that the frame that shows the tab
- * again does the rows in view alone.
+ * Where its scrolling area (the view itself, .desplaca) stood when a tab with
+ * long lists was left: the built boxes outside that view were set aside then
+ * (.fora, skipped by style, layout and paint like an unbuilt box), so that the
+ * frame that shows the tab again does the rows in view alone. The area keeps
+ * its place while hidden; its size changes only with the frame around it,
+ * whose resizes are counted (mides), so showing it again reads no layout.
  */
-interface Deixada { area: Element; lloc: number; alt: number; ample: number }
+interface Deixada { area: Element; lloc: number; mides: number }
 const deixades = new Map<Element, Deixada>();
+let mides = 0;
+const marcs = new WeakSet<Element>();
+const mida = typeof ResizeObserver === 'function' ? new ResizeObserver(() => { mides++; }) : null;
+
+/** Counts the resizes of the frame an area fills, from the first time one of its tabs is left. */
+function observaMarc(area: Element): void {
+  const marc = area.parentElement;
+  if (!mida || !marc || marcs.has(marc)) return;
+  marcs.add(marc);
+  mida.observe(marc);
+}
 
 /** Gives a view's set-aside boxes back to the browser, which lays out and draws those near the screen. */
 function tornaTrossos(vista: Element): void {
@@ -136,7 +149,7 @@ function tornaTrossos(vista: Element): void {
  */
 export function deixaLlargues(vista: Element): void {
   deixades.delete(vista);
-  const area = vista.closest('.principal');
+  const area = vista.closest('.desplaca');
   const llistes = vista.querySelectorAll('.llista > .cos:not(.vell)');
   if (!area || !llistes.length) return;
   const v = area.getBoundingClientRect();
@@ -152,13 +165,15 @@ export function deixaLlargues(vista: Element): void {
       if (r.bottom <= a || r.top >= b) t.classList.add('fora');
     }
   }
-  deixades.set(vista, { area, lloc: area.scrollTop, alt: area.clientHeight, ample: area.clientWidth });
+  observaMarc(area);
+  deixades.set(vista, { area, lloc: area.scrollTop, mides });
 }
 
-/** Whether a view's scrolling area stands where it was left, at the same size: the same boxes show. */
-function comEraDeixada(d: Deixada): boolean {
-  return d.area.scrollTop === d.lloc && d.area.clientHeight === d.alt && d.area.clientWidth === d.ample;
-}
+/** Whether a view's scrolling area has the size it was left at: it also stands where it was left, unless scrolled since. */
+const midaDeixada = (d: Deixada): boolean => d.mides === mides;
+
+/** Whether a view's scrolling area stands where it was left, at the same size: the same boxes show. Reads its layout. */
+const comEraDeixada = (d: Deixada): boolean => midaDeixada(d) && d.area.scrollTop === d.lloc;
 
 // A scroll brings unbuilt boxes near: build them before they show.
 document.addEventListener('scroll', (e) => {
@@ -183,7 +198,9 @@ document.addEventListener('scroll', (e) => {
  */
 export function mostraLlargues(vista: Element): void {
   const d = deixades.get(vista);
-  if (d && !comEraDeixada(d)) tornaTrossos(vista);
+  // shown at the place and size it was left at, it shows the boxes it showed, all built
+  const igual = !!d && midaDeixada(d);
+  if (d && !igual) tornaTrossos(vista);
   else if (d) {
     for (const cos of vista.querySelectorAll('.llista > .cos:not(.vell)')) {
       if (!cos.querySelector(':scope > .fora')) continue;
@@ -194,6 +211,13 @@ export function mostraLlargues(vista: Element): void {
     }
   }
   for (const [llista, p] of pendents) {
+    if (!vista.contains(llista)) continue;
+    if (igual) {
+      // the boxes near the view are built after the frame, which reads the view
+      p.vistos = -1;
+      if (!ocupat(llista) && (p.vell || p.resta.length)) enSegonPla(llista, () => pas(llista, p));
+      continue;
+    }
     p.vistos = desplacaments;
     p.vista = enVista(llista);
     if (!p.vista) continue;
