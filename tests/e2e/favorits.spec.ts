@@ -62,8 +62,8 @@ test('favourites in a grid of large avatars; frequents by count, ties by the mos
   expect(errorsDe(page)).toEqual([]);
 });
 
-test('many favourites: the first twelve paint with the tab, the rest and then the frequents follow in order', async ({ page }) => {
-  const molts = Array.from({ length: 30 }, (_, i) => contacte(100 + i, `Fav ${String(i).padStart(2, '0')}`, [tel(`6100000${String(i).padStart(2, '0')}`)], { fav: true }));
+test('many favourites: the lines in view paint with the tab and the frequents with them; the rest as a scroll brings them near', async ({ page }) => {
+  const molts = Array.from({ length: 298 }, (_, i) => contacte(100 + i, `Fav ${String(i).padStart(3, '0')}`, [tel(`610000${String(i).padStart(3, '0')}`)], { fav: true }));
   await rellotge(page);
   await posaAjustos(page, { pestanya: 'recents' });
   await obreNatiu(page, { respostes: { Telefon: { contactes: { llista: [...CONTACTES, ...molts] }, historial: { llista: HISTORIAL } } } });
@@ -72,11 +72,20 @@ test('many favourites: the first twelve paint with the tab, the rest and then th
     document.querySelector<HTMLElement>('#peu [data-tab="favorits"]')!.click();
     return { cells: document.querySelectorAll('#graella-favorits .fav').length, freq: document.querySelectorAll('#llista-freq .fila').length };
   });
-  expect(ara).toEqual({ cells: 12, freq: 0 });
+  expect(ara.cells).toBeGreaterThanOrEqual(12);
+  expect(ara.cells).toBeLessThan(301);
+  expect(ara.freq).toBe(4);
   const noms = ['Berta Puig', 'Carles Font', 'Dolors', ...molts.map((c) => c.nom)];
-  await expect(page.locator('#graella-favorits .fav .nom')).toHaveText(noms);
-  await expect(page.locator('#llista-freq .fila')).toHaveCount(4);
-  await expect(page.locator('#v-favorits')).not.toHaveAttribute('aria-busy', 'true');
+  const fetes = await page.locator('#graella-favorits .fav .nom').allTextContents();
+  expect(fetes).toEqual(noms.slice(0, fetes.length));
+  await expect(page.locator('#graella-favorits')).not.toHaveAttribute('aria-busy', 'true');
+  expect(await page.locator('#graella-favorits .fav').count()).toBeLessThan(301);
+  await page.locator('#v-favorits').evaluate((v) => { v.scrollTop = v.scrollHeight; });
+  await expect(cella(page, 'Fav 297')).toBeInViewport();
+  await expect(page.locator('#llista-freq .fila').first()).toBeInViewport();
+  // a line holds as many cells as the grid has columns: the 301st, alone on the last, starts at the left edge
+  const [primera, darrera] = await Promise.all(['Berta Puig', 'Fav 297'].map((n) => cella(page, n).boundingBox()));
+  expect(Math.abs(darrera!.x - primera!.x)).toBeLessThan(1);
   expect(errorsDe(page)).toEqual([]);
 });
 

@@ -240,11 +240,12 @@ export function mostraLlargues(vista: Element): void {
  * and the rest as a scroll brings them near: thousands of rows show within a
  * frame and cost nothing until someone scrolls to them. The earlier paint is
  * set aside (skipped by layout, hidden from assistive technology) and taken
- * away box by box. cadaTros runs on each box once it is built.
+ * away box by box. cadaTros runs on each box once it is built; altFila is
+ * the height (px) a row is expected to take, for rows other than the usual.
  */
 export function pintaLlarga<T extends number | object>(
   llista: HTMLElement, items: readonly (string | T)[], fes: (x: T) => HTMLElement,
-  cadaTros?: (tros: HTMLElement) => void,
+  cadaTros?: (tros: HTMLElement) => void, altFila = ALT_FILA_PX,
 ): void {
   atura(llista);
   pendents.delete(llista);
@@ -255,7 +256,7 @@ export function pintaLlarga<T extends number | object>(
   for (let i = 0; i < items.length; i += FILES_PER_TROS) {
     const fi = Math.min(items.length, i + FILES_PER_TROS);
     let alt = 0;
-    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : ALT_FILA_PX;
+    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
     if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });
     const seccio = seccions[seccions.length - 1];
     const t: Tros = { i, fi, top, alt, seccio };
