@@ -213,9 +213,11 @@ export function mostraLlargues(vista: Element): void {
   for (const [llista, p] of pendents) {
     if (!vista.contains(llista)) continue;
     if (igual) {
-      // the boxes near the view are built after the frame, which reads the view
+      // the view last read is the one it comes back to: boxes near it left unbuilt are built
+      // after the frame, which reads the view again
+      if (ocupat(llista) || !(p.vell || !p.vista || propera(p) >= 0)) continue;
       p.vistos = -1;
-      if (!ocupat(llista) && (p.vell || p.resta.length)) enSegonPla(llista, () => pas(llista, p));
+      enSegonPla(llista, () => pas(llista, p));
       continue;
     }
     p.vistos = desplacaments;

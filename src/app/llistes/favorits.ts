@@ -102,7 +102,7 @@ export function pintaFavorits(): void {
   // the first paint measures the grid (the paint lays it out anyway); later ones know its width
   if (!columnes && graella.clientWidth) columnes = columnesPer(graella.clientWidth);
   const n = columnes || 3;
-  graella.style.setProperty('--columnes', String(n));
+  if (graella.style.getPropertyValue('--columnes') !== String(n)) graella.style.setProperty('--columnes', String(n));
   const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const linies = Array.from({ length: Math.ceil(favs.length / n) }, (_, k) => k);
   pintaLlarga(graella, linies, (k) => linia(favs, n, k), observaFotos, ALT_LINIA_PX + ALT_LINIA_REM * rem);
