@@ -89,6 +89,23 @@ test('many favourites: the lines in view paint with the tab and the frequents wi
   expect(errorsDe(page)).toEqual([]);
 });
 
+test('a grid shown wider or narrower lays its cells out again in as many columns as fit', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const molts = Array.from({ length: 9 }, (_, i) => contacte(100 + i, `Fav ${i}`, [tel(`61000000${i}`)], { fav: true }));
+  await obre(page, { contactes: { llista: [...CONTACTES, ...molts] } });
+  /** How many cells stand on the grid's first line. */
+  const primera = () => page.evaluate(() => {
+    const c = [...document.querySelectorAll('#graella-favorits .fav')].map((e) => e.getBoundingClientRect().top);
+    return c.filter((y) => Math.abs(y - c[0]) < 1).length;
+  });
+  await expect.poll(primera).toBe(3);
+  for (const [ample, n] of [[720, 7], [320, 3]] as const) {
+    await page.setViewportSize({ width: ample, height: 800 });
+    await expect.poll(primera).toBe(n);
+  }
+  await expect(page.locator('#graella-favorits .fav')).toHaveCount(12);
+});
+
 test('at most 8 frequents show', async ({ page }) => {
   const moltes = Array.from({ length: 10 }, (_, i) => [`60000000${i}`, 2] as [string, number]);
   await obre(page, { historial: { llista: seguides(...moltes, ...moltes) } });
