@@ -243,20 +243,21 @@ export function mostraLlargues(vista: Element): void {
  * frame and cost nothing until someone scrolls to them. The earlier paint is
  * set aside (skipped by layout, hidden from assistive technology) and taken
  * away box by box. cadaTros runs on each box once it is built; altFila is
- * the height (px) a row is expected to take, for rows other than the usual.
+ * the height (px) a row is expected to take and perTros the items of a box,
+ * for rows other than the usual.
  */
 export function pintaLlarga<T extends number | object>(
   llista: HTMLElement, items: readonly (string | T)[], fes: (x: T) => HTMLElement,
-  cadaTros?: (tros: HTMLElement) => void, altFila = ALT_FILA_PX,
+  cadaTros?: (tros: HTMLElement) => void, altFila = ALT_FILA_PX, perTros = FILES_PER_TROS,
 ): void {
   atura(llista);
   pendents.delete(llista);
   const trossos: Tros[] = [];
   const seccions: Seccio[] = [];
-  const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / FILES_PER_TROS)));
+  const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / perTros)));
   let top = 0;
-  for (let i = 0; i < items.length; i += FILES_PER_TROS) {
-    const fi = Math.min(items.length, i + FILES_PER_TROS);
+  for (let i = 0; i < items.length; i += perTros) {
+    const fi = Math.min(items.length, i + perTros);
     let alt = 0;
     for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
     if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });

@@ -10,6 +10,7 @@ import { avatar, observaFotos } from '../comu/avatars';
 import { comptaTrucades } from '../comu/frequencia';
 import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
+import { atura, enSegonPla } from '../comu/segonPla';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { truca, trucaContacte } from '../comu/truca';
@@ -25,6 +26,10 @@ const ESPAI_CELLES_PX = 4;
 /** A grid line's height, to place the lines not built yet: a cell's frame and gaps (px), and its avatar and one line of name (rem). */
 const ALT_LINIA_PX = 68;
 const ALT_LINIA_REM = 3.18;
+/** Grid lines in a box of the long list: about a screenful of cells, three or four lines. */
+const LINIES_PER_TROS = 4;
+/** Beyond this many favourites the frequents beneath them are painted after the grid's first frame. */
+const FAVORITS_PRIMER_COP = 12;
 
 /** The columns of a grid w px wide: as many cells as fit. */
 function columnesPer(w: number): number {
@@ -92,8 +97,21 @@ export function pintaFavorits(): void {
   const freq = frequents(S.historial, S.perClau, Date.now());
   recordaFrequents(freq);
   $('freq-titol').hidden = freq.length === 0;
-  buida($('llista-freq'), freq.map((f, i) => fila(f, i)));
-  observaFotos($('llista-freq'));
+  const llistaFreq = $('llista-freq');
+  const pintaFreq = (): void => {
+    buida(llistaFreq, freq.map((f, i) => fila(f, i)));
+    observaFotos(llistaFreq);
+  };
+  if (favs.length <= FAVORITS_PRIMER_COP) {
+    atura(llistaFreq);
+    pintaFreq();
+  } else {
+    buida(llistaFreq);
+    enSegonPla(llistaFreq, () => {
+      pintaFreq();
+      return false;
+    });
+  }
   favsPintats = favs;
   if (!favs.length) {
     buidaLlarga(graella);
@@ -105,7 +123,7 @@ export function pintaFavorits(): void {
   if (graella.style.getPropertyValue('--columnes') !== String(n)) graella.style.setProperty('--columnes', String(n));
   const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const linies = Array.from({ length: Math.ceil(favs.length / n) }, (_, k) => k);
-  pintaLlarga(graella, linies, (k) => linia(favs, n, k), observaFotos, ALT_LINIA_PX + ALT_LINIA_REM * rem);
+  pintaLlarga(graella, linies, (k) => linia(favs, n, k), observaFotos, ALT_LINIA_PX + ALT_LINIA_REM * rem, LINIES_PER_TROS);
 }
 
 /** The call button, then a favourite, then a frequent row: one handler for the view. */
