@@ -375,8 +375,9 @@ export function instalaBanc() {
      * view, sampled at five heights, on an unbuilt box.
      */
     async desplaca(passos, px) {
-      const p = document.getElementById('principal');
       const l = document.getElementById('llista-contactes');
+      // the list's own scrolling area (the main area in builds where all tabs shared it)
+      const p = l.closest('.desplaca') ?? document.getElementById('principal');
       p.scrollTop = 0;
       await frame();
       const intervals = [];

@@ -113,7 +113,11 @@ try {
         for (const idioma of IDIOMES) {
           const context = await navegador.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: 1, locale: 'ca-ES', colorScheme: esquema, reducedMotion: 'reduce' });
           await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-          await context.addInitScript((t) => window.localStorage.setItem('parlora.ajustos', t), JSON.stringify({ idioma }));
+          // each screen starts afresh: a draft the one before left (a search typed) would reopen its tab
+          await context.addInitScript((t) => {
+            window.localStorage.setItem('parlora.ajustos', t);
+            window.localStorage.removeItem('parlora.esborrany');
+          }, JSON.stringify({ idioma }));
           const pagina = await context.newPage();
           const cdp = await context.newCDPSession(pagina);
           await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * zoom) / 100) } });

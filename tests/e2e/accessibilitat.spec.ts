@@ -410,7 +410,7 @@ test.describe('with reduced motion asked for', () => {
   test('a tap on the tab on show brings its list back to the top at once', async ({ page }) => {
     await obre(page);
     await tab(page, 'contactes');
-    const principal = page.locator('#principal');
+    const principal = page.locator('#v-contactes');
     await principal.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await expect.poll(() => principal.evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
     await page.locator('#peu [data-tab="contactes"]').click();

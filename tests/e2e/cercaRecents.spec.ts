@@ -85,7 +85,7 @@ test.describe('searching Recents', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     const molts = Array.from({ length: 120 }, (_, i) => trucada(`6000${String(i).padStart(5, '0')}`, 1 + (i % 2), a('11:00') - i * 3_600_000));
     await obre(page, molts);
-    const principal = page.locator('#principal');
+    const principal = page.locator('#v-recents');
     await principal.evaluate((p) => { p.scrollTop = 2000; });
     const primera = () => page.evaluate(() => {
       const dalt = document.querySelector('.rec-dalt')!.getBoundingClientRect().bottom;
@@ -113,9 +113,9 @@ test('at 200 % text on a short screen the search and the chips scroll with the l
   await page.setViewportSize({ width: 360, height: 640 });
   await posaZoomText(page, 200);
   await obre(page, Array.from({ length: 40 }, (_, i) => trucada(`6000${String(i).padStart(5, '0')}`, 1, a('11:00') - i * 3_600_000)));
-  await page.locator('#principal').evaluate((p) => { p.scrollTop = 1500; });
+  await page.locator('#v-recents').evaluate((p) => { p.scrollTop = 1500; });
   await expect(cerca(page)).not.toBeInViewport();
-  await page.locator('#principal').evaluate((p) => { p.scrollTop = 0; });
+  await page.locator('#v-recents').evaluate((p) => { p.scrollTop = 0; });
   await expect(cerca(page)).toBeInViewport();
 });
 

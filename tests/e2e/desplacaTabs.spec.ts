@@ -2,10 +2,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { errorsDe, obreNatiu, obreWeb } from './ajuda';
 
-const principal = (page: Page) => page.locator('#principal');
+/** The scrolling area of the tab on show: its view. */
+const area = (page: Page) => page.locator('#principal .desplaca:not([hidden])');
 const tab = (page: Page, nom: string) => page.locator('#peu').getByRole('button', { name: nom });
-const scrollTop = (page: Page) => principal(page).evaluate((p) => p.scrollTop);
-const desplaca = (page: Page, y: number) => principal(page).evaluate((p, v) => { p.scrollTop = v; }, y);
+const scrollTop = (page: Page) => area(page).evaluate((p) => p.scrollTop);
+const desplaca = (page: Page, y: number) => area(page).evaluate((p, v) => { p.scrollTop = v; }, y);
 
 const ARA = Date.now();
 const CONTACTES = Array.from({ length: 300 }, (_, i) => ({
@@ -86,7 +87,7 @@ for (const [cas, abans, despres] of [
         c.port2.postMessage(0);
       }));
       document.querySelector<HTMLElement>('#peu [data-tab="contactes"]')!.click();
-      document.getElementById('principal')!.scrollTop += dy;
+      document.getElementById('v-contactes')!.scrollTop += dy;
       return dibuixat;
     }, despres)).toBe(true);
     await expect(page.locator('#v-contactes [aria-busy="true"]')).toHaveCount(0);

@@ -62,8 +62,8 @@ test('favourites in a grid of large avatars; frequents by count, ties by the mos
   expect(errorsDe(page)).toEqual([]);
 });
 
-test('many favourites: the first twelve paint with the tab, the rest and then the frequents follow in order', async ({ page }) => {
-  const molts = Array.from({ length: 30 }, (_, i) => contacte(100 + i, `Fav ${String(i).padStart(2, '0')}`, [tel(`6100000${String(i).padStart(2, '0')}`)], { fav: true }));
+test('many favourites: the lines in view paint with the tab, the frequents after them; the rest as a scroll brings them near', async ({ page }) => {
+  const molts = Array.from({ length: 298 }, (_, i) => contacte(100 + i, `Fav ${String(i).padStart(3, '0')}`, [tel(`610000${String(i).padStart(3, '0')}`)], { fav: true }));
   await rellotge(page);
   await posaAjustos(page, { pestanya: 'recents' });
   await obreNatiu(page, { respostes: { Telefon: { contactes: { llista: [...CONTACTES, ...molts] }, historial: { llista: HISTORIAL } } } });
@@ -72,12 +72,39 @@ test('many favourites: the first twelve paint with the tab, the rest and then th
     document.querySelector<HTMLElement>('#peu [data-tab="favorits"]')!.click();
     return { cells: document.querySelectorAll('#graella-favorits .fav').length, freq: document.querySelectorAll('#llista-freq .fila').length };
   });
-  expect(ara).toEqual({ cells: 12, freq: 0 });
-  const noms = ['Berta Puig', 'Carles Font', 'Dolors', ...molts.map((c) => c.nom)];
-  await expect(page.locator('#graella-favorits .fav .nom')).toHaveText(noms);
+  expect(ara.cells).toBeGreaterThanOrEqual(12);
+  expect(ara.cells).toBeLessThan(301);
+  expect(ara.freq).toBe(0);
   await expect(page.locator('#llista-freq .fila')).toHaveCount(4);
-  await expect(page.locator('#v-favorits')).not.toHaveAttribute('aria-busy', 'true');
+  const noms = ['Berta Puig', 'Carles Font', 'Dolors', ...molts.map((c) => c.nom)];
+  const fetes = await page.locator('#graella-favorits .fav .nom').allTextContents();
+  expect(fetes).toEqual(noms.slice(0, fetes.length));
+  await expect(page.locator('#graella-favorits')).not.toHaveAttribute('aria-busy', 'true');
+  expect(await page.locator('#graella-favorits .fav').count()).toBeLessThan(301);
+  await page.locator('#v-favorits').evaluate((v) => { v.scrollTop = v.scrollHeight; });
+  await expect(cella(page, 'Fav 297')).toBeInViewport();
+  await expect(page.locator('#llista-freq .fila').first()).toBeInViewport();
+  // a line holds as many cells as the grid has columns: the 301st, alone on the last, starts at the left edge
+  const [primera, darrera] = await Promise.all(['Berta Puig', 'Fav 297'].map((n) => cella(page, n).boundingBox()));
+  expect(Math.abs(darrera!.x - primera!.x)).toBeLessThan(1);
   expect(errorsDe(page)).toEqual([]);
+});
+
+test('a grid shown wider or narrower lays its cells out again in as many columns as fit', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const molts = Array.from({ length: 9 }, (_, i) => contacte(100 + i, `Fav ${i}`, [tel(`61000000${i}`)], { fav: true }));
+  await obre(page, { contactes: { llista: [...CONTACTES, ...molts] } });
+  /** How many cells stand on the grid's first line. */
+  const primera = () => page.evaluate(() => {
+    const c = [...document.querySelectorAll('#graella-favorits .fav')].map((e) => e.getBoundingClientRect().top);
+    return c.filter((y) => Math.abs(y - c[0]) < 1).length;
+  });
+  await expect.poll(primera).toBe(3);
+  for (const [ample, n] of [[720, 7], [320, 3]] as const) {
+    await page.setViewportSize({ width: ample, height: 800 });
+    await expect.poll(primera).toBe(n);
+  }
+  await expect(page.locator('#graella-favorits .fav')).toHaveCount(12);
 });
 
 test('at most 8 frequents show', async ({ page }) => {

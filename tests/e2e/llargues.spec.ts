@@ -40,7 +40,7 @@ const acabada = (page: Page) => expect(page.locator('#llista-contactes')).not.to
 const construides = (page: Page) => page.locator('#llista-contactes .fila .nom').allTextContents();
 
 /** Scrolls the list's area to y and waits for the frame that draws it. */
-const desplacaA = (page: Page, y: string) => page.locator('#principal').evaluate((p, y) => new Promise((r) => {
+const desplacaA = (page: Page, y: string) => page.locator('#v-contactes').evaluate((p, y) => new Promise((r) => {
   p.scrollTop = y === 'final' ? p.scrollHeight : p.scrollHeight * Number(y);
   requestAnimationFrame(() => requestAnimationFrame(r));
 }), y);

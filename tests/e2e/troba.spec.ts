@@ -8,7 +8,7 @@ import { marca, obreTeclat } from './ajudaTeclat';
 import { estat } from './estats';
 import { posaZoomText } from './zoom';
 
-const principal = (page: Page) => page.locator('#principal');
+const principal = (page: Page) => page.locator('#v-contactes');
 const index = (page: Page) => page.getByRole('navigation', { name: 'Índex de lletres' });
 const cerca = (page: Page) => page.locator('#ct-cerca');
 const files = (page: Page) => page.locator('#llista-contactes .cos .fila');

@@ -51,7 +51,7 @@ let desplacaments = 0;
 function enVista(llista: HTMLElement): Vista | null {
   const r = llista.getBoundingClientRect();
   if (!r.height) return null;
-  const v = (llista.closest('.principal') ?? document.documentElement).getBoundingClientRect();
+  const v = (llista.closest('.desplaca') ?? document.documentElement).getBoundingClientRect();
   return { a: Math.max(v.top, 0) - r.top, b: Math.min(v.bottom, innerHeight) - r.top };
 }
 
@@ -134,13 +134,28 @@ function pas(llista: HTMLElement, p: Pendent): boolean {
 }
 
 /**
- * Where the scrolling area stood when a tab with long lists was left: the
- * built boxes outside that view were set aside then (.fora, skipped by style,
- * layout and paint like an unbuilt box), so that the frame that shows the tab
- * again does the rows in view alone.
+ * Where its scrolling area (the view itself, .desplaca) stood when a tab with
+ * long lists was left: the built boxes outside that view were set aside then
+ * (.fora, skipped by style, layout and paint like an unbuilt box), so that the
+ * frame that shows the tab again does the rows in view alone. The area keeps
+ * its place while hidden; its size changes only with the frame around it,
+ * whose resizes are counted (mides), so showing it again reads no layout.
  */
-interface Deixada { area: Element; lloc: number; alt: number; ample: number }
+interface Deixada { area: Element; lloc: number; mides: number }
 const deixades = new Map<Element, Deixada>();
+let mides = 0;
+const marcs = new WeakSet<Element>();
+/** Made the first time a tab is left, so that importing the list starts nothing. */
+let mida: ResizeObserver | null = null;
+
+/** Counts the resizes of the frame an area fills, from the first time one of its tabs is left. */
+function observaMarc(area: Element): void {
+  const marc = area.parentElement;
+  if (!marc || marcs.has(marc) || typeof ResizeObserver !== 'function') return;
+  mida ??= new ResizeObserver(() => { mides++; });
+  marcs.add(marc);
+  mida.observe(marc);
+}
 
 /** Gives a view's set-aside boxes back to the browser, which lays out and draws those near the screen. */
 function tornaTrossos(vista: Element): void {
@@ -158,7 +173,7 @@ function tornaTrossos(vista: Element): void {
  */
 export function deixaLlargues(vista: Element): void {
   deixades.delete(vista);
-  const area = vista.closest('.principal');
+  const area = vista.closest('.desplaca');
   const llistes = vista.querySelectorAll('.llista > .cos:not(.vell)');
   if (!area || !llistes.length) return;
   const v = area.getBoundingClientRect();
@@ -174,13 +189,15 @@ export function deixaLlargues(vista: Element): void {
       if (r.bottom <= a || r.top >= b) t.classList.add('fora');
     }
   }
-  deixades.set(vista, { area, lloc: area.scrollTop, alt: area.clientHeight, ample: area.clientWidth });
+  observaMarc(area);
+  deixades.set(vista, { area, lloc: area.scrollTop, mides });
 }
 
-/** Whether a view's scrolling area stands where it was left, at the same size: the same boxes show. */
-function comEraDeixada(d: Deixada): boolean {
-  return d.area.scrollTop === d.lloc && d.area.clientHeight === d.alt && d.area.clientWidth === d.ample;
-}
+/** Whether a view's scrolling area has the size it was left at: it also stands where it was left, unless scrolled since. */
+const midaDeixada = (d: Deixada): boolean => d.mides === mides;
+
+/** Whether a view's scrolling area stands where it was left, at the same size: the same boxes show. Reads its layout. */
+const comEraDeixada = (d: Deixada): boolean => midaDeixada(d) && d.area.scrollTop === d.lloc;
 
 /** A scroll brings unbuilt boxes near: build them before they show. */
 export function connectaLlistesLlargues(): void {
@@ -209,7 +226,9 @@ function desplacada(e: Event): void {
  */
 export function mostraLlargues(vista: Element): void {
   const d = deixades.get(vista);
-  if (d && !comEraDeixada(d)) tornaTrossos(vista);
+  // shown at the place and size it was left at, it shows the boxes it showed, all built
+  const igual = !!d && midaDeixada(d);
+  if (d && !igual) tornaTrossos(vista);
   else if (d) {
     for (const cos of vista.querySelectorAll('.llista > .cos:not(.vell)')) {
       if (!cos.querySelector(':scope > .fora')) continue;
@@ -220,6 +239,15 @@ export function mostraLlargues(vista: Element): void {
     }
   }
   for (const [llista, p] of pendents) {
+    if (!vista.contains(llista)) continue;
+    if (igual) {
+      // the view last read is the one it comes back to: boxes near it left unbuilt are built
+      // after the frame, which reads the view again
+      if (ocupat(llista) || !(p.vell || !p.vista || propera(p) >= 0)) continue;
+      p.vistos = -1;
+      enSegonPla(llista, () => pas(llista, p));
+      continue;
+    }
     p.vistos = desplacaments;
     p.vista = enVista(llista);
     if (!p.vista) continue;
@@ -243,11 +271,13 @@ export function mostraLlargues(vista: Element): void {
  * thousands of rows show within a frame and cost nothing until someone
  * scrolls to them. A small earlier paint goes at once; a larger one is set
  * aside (skipped by layout, hidden from assistive technology) and taken away
- * box by box. cadaTros runs on each box once it is built.
+ * box by box. cadaTros runs on each box once it is built; altFila is the
+ * height (px) a row is expected to take and perTros the items of a box, for
+ * rows other than the usual.
  */
 export function pintaLlarga<T extends number | object>(
   llista: HTMLElement, items: readonly (string | T)[], fes: (x: T) => HTMLElement,
-  cadaTros?: (tros: HTMLElement) => void,
+  cadaTros?: (tros: HTMLElement) => void, altFila = ALT_FILA_PX, perTros = FILES_PER_TROS,
 ): void {
   // The view is read before anything changes: the list stands where it stood,
   // and the layout the last frame left needs no new work to be read.
@@ -256,12 +286,12 @@ export function pintaLlarga<T extends number | object>(
   pendents.delete(llista);
   const trossos: Tros[] = [];
   const seccions: Seccio[] = [];
-  const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / FILES_PER_TROS)));
+  const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / perTros)));
   let top = 0;
-  for (let i = 0; i < items.length; i += FILES_PER_TROS) {
-    const fi = Math.min(items.length, i + FILES_PER_TROS);
+  for (let i = 0; i < items.length; i += perTros) {
+    const fi = Math.min(items.length, i + perTros);
     let alt = 0;
-    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : ALT_FILA_PX;
+    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
     if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });
     const seccio = seccions[seccions.length - 1];
     const t: Tros = { i, fi, top, alt, seccio };

@@ -1,16 +1,18 @@
 // The Favourites tab: the starred contacts as a grid of large avatars (a tap
 // calls), and below them the numbers called and calling most in the last 60
 // days. Frequent rows find their record again by position in the frequent list painted last.
+// The grid is a long list of lines of cells: only the lines near the view are built.
 import { S, pot } from '../../dades/estat';
 import { enOrdre, nomContacte, quiEs } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { avatar, observaFotos } from '../comu/avatars';
 import { comptaTrucades } from '../comu/frequencia';
-import { $, afegeix, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
+import { atura, enSegonPla } from '../comu/segonPla';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
-import { atura, enSegonPla } from '../comu/segonPla';
 import { truca, trucaContacte } from '../comu/truca';
 import { tipusTel } from '../../dades/tipusDada';
 
@@ -18,8 +20,24 @@ import { tipusTel } from '../../dades/tipusDada';
 const MIN_FREQ = 2;
 /** The frequent list shows at most this many numbers. */
 const MAX_FREQ = 8;
-/** Favourite cells built at once: whole grid lines at three or four columns, a screenful. */
-const FAVORITS_PER_PAS = 12;
+/** A cell's least width and the gap between cells (px), as the style sheet lays the grid out. */
+const AMPLE_CELLA_PX = 96;
+const ESPAI_CELLES_PX = 4;
+/** A grid line's height, to place the lines not built yet: a cell's frame and gaps (px), and its avatar and one line of name (rem). */
+const ALT_LINIA_PX = 68;
+const ALT_LINIA_REM = 3.18;
+/** Grid lines in a box of the long list: about a screenful of cells, three or four lines. */
+const LINIES_PER_TROS = 4;
+/** Beyond this many favourites the frequents beneath them are painted after the grid's first frame. */
+const FAVORITS_PRIMER_COP = 12;
+
+/** The columns of a grid w px wide: as many cells as fit. */
+function columnesPer(w: number): number {
+  return Math.max(1, Math.floor((w + ESPAI_CELLES_PX) / (AMPLE_CELLA_PX + ESPAI_CELLES_PX)));
+}
+
+/** The grid's columns, followed as its width changes, so that a paint need not measure it; 0 until known. */
+let columnes = 0;
 
 /**
  * The frequent numbers at time ara: the numbers counted most in the window.
@@ -63,40 +81,49 @@ export function recordaFrequents(f: Frequent[]): void {
   pintats = f;
 }
 
+/** The favourites as painted last: a width the grid takes later paints them again. */
+let favsPintats: readonly Contacte[] = [];
+
+/** Line k of the grid: n cells. */
+function linia(favs: readonly Contacte[], n: number, k: number): HTMLElement {
+  return el('div', { class: 'linia-fav' }, favs.slice(k * n, (k + 1) * n).map(cella));
+}
+
 export function pintaFavorits(): void {
   const graella = $('graella-favorits');
-  const vista = $('v-favorits');
   const favs = enOrdre().filter((c) => c.fav);
   // Without the permission the grid is empty for that reason, not for want of favourites.
   $('fav-buit').hidden = !(favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
   const freq = frequents(S.historial, S.perClau, Date.now());
   recordaFrequents(freq);
   $('freq-titol').hidden = freq.length === 0;
+  const llistaFreq = $('llista-freq');
   const pintaFreq = (): void => {
-    buida($('llista-freq'), freq.map((f, i) => fila(f, i)));
-    observaFotos($('llista-freq'));
+    buida(llistaFreq, freq.map((f, i) => fila(f, i)));
+    observaFotos(llistaFreq);
   };
-  // The first screenful of the grid now; further cells, then the frequents beneath them, a few at a time.
-  buida(graella, favs.slice(0, FAVORITS_PER_PAS).map(cella));
-  observaFotos(graella);
-  if (favs.length <= FAVORITS_PER_PAS) {
-    atura(vista);
+  if (favs.length <= FAVORITS_PRIMER_COP) {
+    atura(llistaFreq);
     pintaFreq();
-    return;
-  }
-  buida($('llista-freq'));
-  let fet = FAVORITS_PER_PAS;
-  enSegonPla(vista, () => {
-    if (fet >= favs.length) {
+  } else {
+    buida(llistaFreq);
+    enSegonPla(llistaFreq, () => {
       pintaFreq();
       return false;
-    }
-    const nous = favs.slice(fet, fet + FAVORITS_PER_PAS).map(cella);
-    fet += FAVORITS_PER_PAS;
-    afegeix(graella, nous);
-    for (const c of nous) observaFotos(c);
-    return true;
-  });
+    });
+  }
+  favsPintats = favs;
+  if (!favs.length) {
+    buidaLlarga(graella);
+    return;
+  }
+  // the first paint measures the grid (the paint lays it out anyway); later ones know its width
+  if (!columnes && graella.clientWidth) columnes = columnesPer(graella.clientWidth);
+  const n = columnes || 3;
+  if (graella.style.getPropertyValue('--columnes') !== String(n)) graella.style.setProperty('--columnes', String(n));
+  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const linies = Array.from({ length: Math.ceil(favs.length / n) }, (_, k) => k);
+  pintaLlarga(graella, linies, (k) => linia(favs, n, k), observaFotos, ALT_LINIA_PX + ALT_LINIA_REM * rem, LINIES_PER_TROS);
 }
 
 /** The call button, then a favourite, then a frequent row: one handler for the view. */
@@ -122,4 +149,14 @@ function toc(e: Event): void {
 
 export function connectaFavorits(): void {
   $('v-favorits')?.addEventListener('click', toc);
+  const graella = $('graella-favorits');
+  if (!graella || typeof ResizeObserver !== 'function') return;
+  // a grid that shows at another width (the phone turned) is painted again with its columns
+  new ResizeObserver((e) => {
+    const w = e[0]?.contentRect.width ?? 0;
+    if (!w || columnesPer(w) === columnes) return;
+    const abans = columnes;
+    columnes = columnesPer(w);
+    if (abans && favsPintats.length) pintaFavorits();
+  }).observe(graella);
 }

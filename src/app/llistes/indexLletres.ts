@@ -50,8 +50,9 @@ function nomBoto(l: string): string {
   return l === '#' ? T('Ves als noms que no comencen per una lletra') : T('Ves a la lletra {l}', { l });
 }
 
-const principal = () => $('principal');
-const dalt = () => principal()?.querySelector<HTMLElement>('#v-contactes .ct-dalt') ?? null;
+/** Contacts' scrolling area: its view. */
+const area = () => $('v-contactes');
+const dalt = () => area()?.querySelector<HTMLElement>('.ct-dalt') ?? null;
 
 /**
  * Shows the index for the headers found by the paint (each at its position
@@ -103,7 +104,7 @@ function dibuixades(n: number, k: number): number[] {
  */
 function disposa(): void {
   const nav = $('ct-index');
-  const p = principal();
+  const p = area();
   const d = dalt();
   const pista = nav?.firstElementChild as HTMLElement | null;
   if (!nav || nav.hidden || !p || !d || !pista) return;
@@ -202,7 +203,7 @@ let salts = 0;
 function falta(l: string, lloc: Lloc, llista: HTMLElement): { px: number; cert: boolean } {
   const cos = llista.querySelector<HTMLElement>('.cos');
   if (!cos) return { px: 0, cert: true };
-  const sota = principal().getBoundingClientRect().top + (dalt()?.getBoundingClientRect().height ?? 0);
+  const sota = area().getBoundingClientRect().top + (dalt()?.getBoundingClientRect().height ?? 0);
   const dalt0 = cos.getBoundingClientRect().top - sota;
   // the first item is the top of the list, built or not ("#" may head both ends)
   if (lloc.i === 0) return { px: dalt0, cert: true };
@@ -219,7 +220,7 @@ function falta(l: string, lloc: Lloc, llista: HTMLElement): { px: number; cert: 
  */
 function saltaA(l: string): void {
   const llista = $('llista-contactes');
-  const p = principal();
+  const p = area();
   if (!llista || !p || !llocs.has(l)) return;
   const meu = ++salts;
   let quiet = 0;
@@ -244,7 +245,7 @@ function mostraGran(l: string | null): void {
 
 export function connectaIndex(): void {
   const nav = $('ct-index');
-  const p = principal();
+  const p = area();
   if (!nav || !p) return;
   let actual: string | null = null;
   let aixecat = -Infinity;
@@ -288,6 +289,7 @@ export function connectaIndex(): void {
   p.addEventListener('wheel', atura, { passive: true });
   p.addEventListener('scroll', segueix, { passive: true });
   // the room changes with the window, the call bar, the text size, and the setup card coming or going
+  // (the main area, not the view, whose size drops to nothing each time another tab shows)
   const mida = new ResizeObserver(disposa);
-  for (const e of [p, dalt(), $('configura')]) if (e) mida.observe(e);
+  for (const e of [$('principal'), dalt(), $('configura')]) if (e) mida.observe(e);
 }

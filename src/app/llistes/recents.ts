@@ -184,8 +184,9 @@ export function pintaRecents(): void {
     buit.hidden = !S.estat;
     return;
   }
-  const principal = $('principal');
-  if (ambCerca && llocSenseCerca === null) llocSenseCerca = principal?.scrollTop ?? 0;
+  // the view is Recents' scrolling area
+  const area = $('v-recents');
+  if (ambCerca && llocSenseCerca === null) llocSenseCerca = area?.scrollTop ?? 0;
   const q = consulta(text);
   const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
   const grups = cercaGrups(agrupa(entrades), q);
@@ -201,9 +202,9 @@ export function pintaRecents(): void {
     items.push(i);
   });
   pintaLlarga(llista, items, (i) => fila(grups[i], i, ambCerca ? q : undefined), observaFotos);
-  if (principal && ambCerca && q.nom !== darreraCerca) principal.scrollTop = 0;
-  if (principal && !ambCerca && llocSenseCerca !== null) {
-    principal.scrollTop = llocSenseCerca;
+  if (area && ambCerca && q.nom !== darreraCerca) area.scrollTop = 0;
+  if (area && !ambCerca && llocSenseCerca !== null) {
+    area.scrollTop = llocSenseCerca;
     llocSenseCerca = null;
   }
   darreraCerca = ambCerca ? q.nom : '';

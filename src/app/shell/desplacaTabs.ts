@@ -1,24 +1,12 @@
-// Each tab keeps its own place in the one scrolling main area: leaving a tab
-// notes how far it was scrolled, and showing it again puts it back there.
+// Each list tab scrolls in a view of its own, which keeps its place while
+// another tab shows: showing a tab again restores that place without a
+// layout read or a scroll write. The setup card scrolls with the list tab on
+// show; on the keypad it stands above the keys.
 import type { Tab } from '../../dades/tipus';
 
-const llocs = new Map<Tab, number>();
-
-const principal = () => document.getElementById('principal');
-
-export function desaLloc(tab: Tab): void {
-  const p = principal();
-  if (p) llocs.set(tab, p.scrollTop);
-}
-
-/**
- * Puts tab back where it was left (a tab never shown starts at the top);
- * false when the view is too short for that place yet.
- */
-export function tornaLloc(tab: Tab): boolean {
-  const p = principal();
-  if (!p) return true;
-  const lloc = llocs.get(tab) ?? 0;
-  if (p.scrollTop !== lloc) p.scrollTop = lloc;
-  return p.scrollTop === lloc;
+/** Puts the setup card where the tab about to show holds it: at the top of a list tab's view, above the keypad's. */
+export function posaConfigura(tab: Tab): void {
+  const card = document.getElementById('configura');
+  const lloc = document.getElementById(tab === 'teclat' ? 'principal' : `v-${tab}`);
+  if (card && lloc && card.parentElement !== lloc) lloc.prepend(card);
 }

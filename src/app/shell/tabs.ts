@@ -14,7 +14,7 @@ import { pintaContactes } from '../llistes/llistaContactes';
 import { pintaRecents } from '../llistes/recents';
 import { marcaVistes } from '../llistes/vistes';
 import { pintaSuggeriments } from '../teclat/suggeriments';
-import { desaLloc, tornaLloc } from './desplacaTabs';
+import { posaConfigura } from './desplacaTabs';
 
 /** The painter of each tab; the keypad's paints its suggestions, as its field follows itself. */
 const PINTORS: Readonly<Record<Tab, () => void>> = {
@@ -47,7 +47,6 @@ export function posaTab(t: string): void {
   const abans = S.tab;
   const tocada = abans === tab;
   if (!tocada && esTab(abans)) {
-    desaLloc(abans);
     const deixada = document.getElementById(`v-${abans}`);
     if (deixada) deixaLlargues(deixada);
   }
@@ -63,8 +62,7 @@ export function posaTab(t: string): void {
     if (v) v.hidden = x !== tab;
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
-  // before the paint, so the long lists build the rows of the place they come back to
-  const arribat = tocada || tornaLloc(tab);
+  posaConfigura(tab);
   // a tap on the tab on show changes nothing worth writing
   if (AJ.darrera !== tab) {
     AJ.darrera = tab;
@@ -79,8 +77,6 @@ export function posaTab(t: string): void {
     const v = document.getElementById(`v-${tab}`);
     if (v) mostraLlargues(v);
   }
-  // again once painted, when the list stood too short for it before
-  if (!arribat) tornaLloc(tab);
   if (tab === 'recents') marcaVistes();
 }
 
@@ -115,7 +111,7 @@ export function connectaPeu(): void {
     const b = (e.target as Element).closest<HTMLElement>('[data-tab]');
     if (!b) return;
     const t = b.dataset.tab ?? '';
-    if (t === S.tab && t !== 'teclat') $('principal')?.scrollTo({ top: 0, behavior: desplacament() });
+    if (t === S.tab && t !== 'teclat') $(`v-${t}`)?.scrollTo({ top: 0, behavior: desplacament() });
     posaTab(t);
   });
 }
