@@ -116,6 +116,8 @@ test.describe('speed dial', () => {
     await expect(modal(page)).toBeHidden();
     await mante(page, '8');
     await modal(page).getByRole('button', { name: 'Assigna' }).click();
+    // the picker comes after the offer has closed: an Escape between the two closes nothing
+    await expect(modal(page)).toContainText('Tecla 8');
     await page.keyboard.press('Escape');
     await expect(modal(page)).toBeHidden();
     expect((await desat(page)).marcatge ?? {}).toEqual({});
