@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { avatar, fotos, hue, inicials, posaFoto } from './avatars';
+import { avatar, fotos, hue, inicials, ompleAvatar, posaFoto } from './avatars';
 
 describe('inicials', () => {
   test.each([
@@ -72,6 +72,11 @@ describe('avatar', () => {
       foto: a.querySelector('img.foto')?.getAttribute('src') === URL_FOTO,
       classe: a.className,
     }).toEqual(esperat);
+    // the keypad's rows fill a copy of an empty disc: it must come out the same disc
+    const buit = document.createElement('span');
+    buit.className = mida ? `av ${mida}` : 'av';
+    buit.setAttribute('aria-hidden', 'true');
+    expect(ompleAvatar(buit, contacte, nom).isEqualNode(a)).toBe(true);
   });
 
   test.each(['', 'https://evil.example/x.png', '//evil.example/x.png', 'javascript:alert(1)'])('posaFoto with the address %j changes nothing', (url) => {

@@ -46,10 +46,19 @@ type Mida = 'mitja' | 'gran';
  * and its stored name: a contact without one shows the person icon, whatever
  * text ("Sense nom", its number) stands in for the name.
  */
-export function avatar(contacte: { id: number; foto?: boolean; nom?: string } | null | undefined, nom: string, mida?: Mida): HTMLElement {
+export function avatar(contacte: QuiAvatar, nom: string, mida?: Mida): HTMLElement {
+  return ompleAvatar(el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' }), contacte, nom);
+}
+
+type QuiAvatar = { id: number; foto?: boolean; nom?: string } | null | undefined;
+
+/**
+ * Makes an empty disc (span.av, as avatar() starts it: a copy of a row's
+ * model, say) the avatar of that contact or number.
+ */
+export function ompleAvatar(a: HTMLElement, contacte: QuiAvatar, nom: string): HTMLElement {
   const ini = contacte && !(contacte.nom !== undefined && senseNom(contacte)) ? inicials(nom) : '';
-  const a = el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' },
-    ini ? el('span', { class: 'ini' }, ini) : iconaPersona());
+  a.appendChild(ini ? el('span', { class: 'ini' }, ini) : iconaPersona());
   a.style.setProperty('--h', String(hue(nom)));
   if (contacte) {
     if (contacte.foto) a.dataset.id = String(contacte.id);

@@ -15,7 +15,11 @@ let truca: HTMLButtonElement | undefined;
  */
 export function botoTruca(qui: { nom?: string; numero?: string }, n?: string): HTMLButtonElement {
   truca ??= el('button', { type: 'button', class: 'lateral', 'data-accio': 'truca' }, iconaFila('i-truca'));
-  const b = truca.cloneNode(true) as HTMLButtonElement;
+  return nomenaTruca(truca.cloneNode(true) as HTMLButtonElement, qui, n);
+}
+
+/** Names a call button for whom it calls, and gives it the number it calls, as botoTruca() does: for a copy of a row that holds one. */
+export function nomenaTruca<E extends Element>(b: E, qui: { nom?: string; numero?: string }, n?: string): E {
   b.setAttribute('aria-label', qui.nom ? T('Truca a {nom}', { nom: qui.nom }) : qui.numero ? T('Truca al {n}', { n: qui.numero }) : T('Truca'));
   if (n !== undefined) b.setAttribute('data-n', n);
   return b;

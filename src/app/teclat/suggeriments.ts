@@ -6,10 +6,10 @@ import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
-import { avatar, observaFotos } from '../comu/avatars';
+import { observaFotos, ompleAvatar } from '../comu/avatars';
 import { allarga, candidats, indexaPrefixos, type Candidat } from './candidats';
 import { $, buida, el } from '../comu/dom';
-import { botoTruca, quan } from '../comu/files';
+import { botoTruca, nomenaTruca, quan } from '../comu/files';
 import { preparaComptes, vegadesContacte } from '../comu/frequencia';
 import { editaPerId, obreEdita, posaNum } from '../comu/navega';
 import { llarg } from '../comu/premLlarg';
@@ -61,28 +61,46 @@ function marca(f: HTMLElement, x: Suggeriment, d: string): HTMLElement {
   return esNumero(x) ? marcaNumero(f, numNumero(x.h), d) : marcaSuggeriment(f, x, d);
 }
 
-function fila(x: Suggeriment, d: string): HTMLElement {
-  let f: HTMLElement;
+let model: HTMLElement | undefined;
+
+/**
+ * A row's fixed parts, made once and copied: a deep copy of the model costs
+ * far less than its elements made one by one, and a key press builds up to
+ * thirty rows before the frame that shows them.
+ */
+function copiaModel(): HTMLElement {
+  model ??= el('div', { class: 'fila' },
+    el('span', { class: 'av', 'aria-hidden': 'true' }),
+    el('div', { class: 'txt' }, el('span', { class: 'nom' }), el('span', { class: 'sub' })),
+    botoTruca({}));
+  return model.cloneNode(true) as HTMLElement;
+}
+
+function fila(x: Suggeriment, d: string, clau: string): HTMLElement {
+  const f = copiaModel();
+  const av = f.firstElementChild as HTMLElement;
+  const txt = av.nextElementSibling!;
+  const boto = f.lastElementChild!;
+  let nom: string;
   if (esNumero(x)) {
-    const nom = nomNumero(x.h);
+    nom = nomNumero(x.h);
+    f.setAttribute('data-n', x.h.n);
+    f.setAttribute('data-recent', '');
     // no contact: the plain disc, as on the number card; the long press offers to add the number
-    f = el('div', { class: 'fila', 'data-n': x.h.n, 'data-recent': '' },
-      avatar(null, nom),
-      el('div', { class: 'txt' },
-        el('span', { class: 'nom' }, nom),
-        el('span', { class: 'sub' }, subNumero(x.h))),
-      botoTruca({ nom: x.h.nom || undefined, numero: numNumero(x.h) }, x.h.n));
+    ompleAvatar(av, null, nom);
+    txt.lastChild!.appendChild(document.createTextNode(subNumero(x.h)));
+    nomenaTruca(boto, { nom: x.h.nom || undefined, numero: numNumero(x.h) }, x.h.n);
   } else {
     const { c, t } = x;
-    const nom = nomContacte(c);
-    f = el('div', { class: 'fila', 'data-id': c.id, 'data-n': t.n },
-      avatar(c, nom),
-      el('div', { class: 'txt' },
-        el('span', { class: 'nom' }, nom),
-        el('span', { class: 'sub' }, sub(t))),
-      botoTruca({ nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }, t.n));
+    nom = nomContacte(c);
+    f.setAttribute('data-id', String(c.id));
+    f.setAttribute('data-n', t.n);
+    ompleAvatar(av, c, nom);
+    txt.lastChild!.appendChild(document.createTextNode(sub(t)));
+    nomenaTruca(boto, { nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }, t.n);
   }
-  clausFiles.set(f, clauFila(x));
+  txt.firstChild!.appendChild(document.createTextNode(nom));
+  clausFiles.set(f, clau);
   marcades.set(f, d);
   return marca(f, x, d);
 }
@@ -97,7 +115,8 @@ const marcades = new WeakMap<Element, string>();
  */
 function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: Suggeriment, d: string): void {
   const vella = files[files.length - 1 - k];
-  if (vella && clausFiles.get(vella) === clauFila(x)) {
+  const clau = clauFila(x);
+  if (vella && clausFiles.get(vella) === clau) {
     if (marcades.get(vella) !== d) {
       const nom = vella.querySelector('.txt > .nom');
       const s = vella.querySelector('.txt > .sub');
@@ -108,10 +127,11 @@ function posaFila(llista: HTMLElement, files: readonly Element[], k: number, x: 
     }
     return;
   }
-  const nova = fila(x, d);
+  const nova = fila(x, d, clau);
   if (vella) vella.replaceWith(nova);
   else llista.prepend(nova);
-  observaFotos(nova);
+  // only a contact's disc may wait for a photo
+  if (!esNumero(x) && x.c.foto) observaFotos(nova);
 }
 
 /**

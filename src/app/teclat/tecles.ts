@@ -83,8 +83,10 @@ function connectaNumeros(tecles: HTMLElement): void {
     if (!p) return;
     oblida(e.pointerId);
     if (p.llarg?.fet) return;
-    const sota = teclaDe(document.elementFromPoint(e.clientX, e.clientY));
-    if (sota === p.tecla) insereix(p.tecla.dataset.tecla ?? '');
+    // The pointer is not captured (soltaCaptura), so the release's target is
+    // what lies under it: a hit test of our own would lay the page out again
+    // within the handler, its pressed and :active looks just taken off.
+    if (teclaDe(e.target) === p.tecla) insereix(p.tecla.dataset.tecla ?? '');
   });
   for (const nom of ['pointercancel', 'pointerleave'] as const) {
     tecles.addEventListener(nom, (e) => oblida(e.pointerId));
