@@ -60,6 +60,19 @@ export function $<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
 }
 
+/**
+ * Hides or shows an element, and sets its text, only where that changes
+ * something: writing the same value again still makes the browser style the
+ * element again, and a paint would then read a layout it has to redo.
+ */
+export function posaOcult(e: HTMLElement | null, ocult: boolean): void {
+  if (e && e.hidden !== ocult) e.hidden = ocult;
+}
+
+export function posaText(e: Element | null, text: string): void {
+  if (e && e.textContent !== text) e.textContent = text;
+}
+
 /** Replaces every child of pare at once, so no half-built list stays on screen. */
 export function buida(pare: Element, ...fills: Fill[]): void {
   const f = document.createDocumentFragment();

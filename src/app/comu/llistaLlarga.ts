@@ -260,6 +260,43 @@ export function mostraLlargues(vista: Element): void {
   }
 }
 
+/** Box heights by list, for a list painted again from the same items (which are never changed once painted). */
+const mesures = new WeakMap<readonly unknown[], { altFila: number; perTros: number; alts: number[] }>();
+
+/** The height each box of perTros items will take until it is built: headers at ALT_CAP_PX, rows at altFila. */
+function altades(items: readonly unknown[], altFila: number, perTros: number): number[] {
+  const m = mesures.get(items);
+  if (m && m.altFila === altFila && m.perTros === perTros) return m.alts;
+  const alts: number[] = [];
+  for (let i = 0; i < items.length; i += perTros) {
+    const fi = Math.min(items.length, i + perTros);
+    let alt = 0;
+    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
+    alts.push(alt);
+  }
+  mesures.set(items, { altFila, perTros, alts });
+  return alts;
+}
+
+let modelTros: HTMLElement | undefined;
+let modelCap: HTMLElement | undefined;
+
+/** An empty box standing at its height: a copy, as thousands of them may be made at once. */
+function trosBuit(alt: number): HTMLElement {
+  modelTros ??= el('div', { class: 'tros' });
+  const t = modelTros.cloneNode() as HTMLElement;
+  t.style.height = `${alt}px`;
+  return t;
+}
+
+/** A header of the list, copied too. */
+function capcalera(text: string): HTMLElement {
+  modelCap ??= el('div', { class: 'cap' }, '');
+  const c = modelCap.cloneNode(true) as HTMLElement;
+  (c.firstChild as Text).data = text;
+  return c;
+}
+
 /**
  * Paints a long list (in a wrapper of its own, .cos) in boxes of FILES_PER_TROS
  * rows and headers: a text item is a header, anything else a row that fes
@@ -286,15 +323,15 @@ export function pintaLlarga<T extends number | object>(
   pendents.delete(llista);
   const trossos: Tros[] = [];
   const seccions: Seccio[] = [];
+  const alts = altades(items, altFila, perTros);
   const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / perTros)));
   let top = 0;
-  for (let i = 0; i < items.length; i += perTros) {
-    const fi = Math.min(items.length, i + perTros);
-    let alt = 0;
-    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
-    if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });
+  for (let j = 0; j < alts.length; j++) {
+    const i = j * perTros;
+    const alt = alts[j];
+    if (j % perSeccio === 0) seccions.push({ el: null, trossos: [] });
     const seccio = seccions[seccions.length - 1];
-    const t: Tros = { i, fi, top, alt, seccio };
+    const t: Tros = { i, fi: Math.min(items.length, i + perTros), top, alt, seccio };
     seccio.trossos.push(t);
     trossos.push(t);
     top += alt;
@@ -316,16 +353,14 @@ export function pintaLlarga<T extends number | object>(
     vell.setAttribute('aria-hidden', 'true');
   }
   const cos = el('div', { class: 'cos' }, seccions.map((sc) => {
-    sc.el = el('div', { class: 'tros' });
-    sc.el.style.height = `${sc.trossos.reduce((a, t) => a + t.alt, 0)}px`;
+    sc.el = trosBuit(sc.trossos.reduce((a, t) => a + t.alt, 0));
     return sc.el;
   }));
   /** A section's place in the list goes to its boxes, each empty at its height. */
   const obre = (sc: Seccio): void => {
     if (!sc.el) return;
     const buits = sc.trossos.map((t) => {
-      t.el = el('div', { class: 'tros' });
-      t.el.style.height = `${t.alt}px`;
+      t.el = trosBuit(t.alt);
       return t.el;
     });
     sc.el.replaceWith(...buits);
@@ -336,7 +371,7 @@ export function pintaLlarga<T extends number | object>(
     const f = document.createDocumentFragment();
     for (let k = t.i; k < t.fi; k++) {
       const x = items[k];
-      f.appendChild(typeof x === 'string' ? el('div', { class: 'cap' }, x) : fes(x));
+      f.appendChild(typeof x === 'string' ? capcalera(x) : fes(x));
     }
     const box = t.el!;
     box.replaceChildren(f);

@@ -11,7 +11,7 @@
 // one takes the focus, so a screen reader or a keyboard reaches each one too.
 import { T } from '../../i18n/text';
 import { ALT_CAP_PX, ALT_FILA_PX } from '../comu/constants';
-import { $, el } from '../comu/dom';
+import { $, el, posaOcult } from '../comu/dom';
 
 /** Letters drawn on the Contacts index stand at least this many target heights apart, to leave room for the dot between them. */
 const PAS_LLETRES_INDEX = 1.5;
@@ -67,12 +67,17 @@ export function pintaIndex(caps: readonly { l: string; i: number }[], visible: b
     if (!llocs.has(l)) llocs.set(l, { i, caps: k });
   });
   const mostra = visible && llocs.size > 0;
-  nav.hidden = !mostra;
+  // shown again, it is laid out again: its room may have changed while hidden
+  const torna = nav.hidden;
+  posaOcult(nav, !mostra);
   $('v-contactes')?.classList.toggle('amb-index', mostra);
   if (!mostra) return;
   const ara = [...llocs.keys()];
-  if (ara.join('') !== fetes) {
-    fetes = ara.join('');
+  const noves = ara.join('');
+  // the same letters on show keep their layout, which follows any change of room by itself
+  if (!torna && noves === fetes && disposat) return;
+  if (noves !== fetes) {
+    fetes = noves;
     lletres = ara;
     disposat = '';
     nav.setAttribute('aria-label', T('Índex de lletres'));
@@ -110,7 +115,11 @@ function disposa(): void {
   if (!nav || nav.hidden || !p || !d || !pista) return;
   // a target's height grows with the text; nothing is laid out while the tab is not on show
   const alt = (pista.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
-  if (!alt) return;
+  if (!alt) {
+    // laid out at the next paint instead
+    disposat = '';
+    return;
+  }
   const r = p.getBoundingClientRect();
   sotaDalt = r.top + d.getBoundingClientRect().height;
   const lloc = Math.max(0, r.bottom - sotaDalt - 2 * MARGE_INDEX_PX);

@@ -7,15 +7,15 @@ import { neteja, norm, type Segona } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { T, Tn } from '../../i18n/text';
-import { avatar, observaFotos } from '../comu/avatars';
+import { observaFotos } from '../comu/avatars';
 import { MIN_XIFRES_CERCA } from '../comu/constants';
 import { CERCA_MS } from './constants';
 import { coincideix, consulta } from '../comu/coincidencia';
-import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { $, buida, el, marcaBidi, OBRIBLE, posaOcult, posaText } from '../comu/dom';
 import { iconaSvg } from '../comu/icones';
 import { obreContacte, obreEdita } from '../comu/navega';
-import { botoTruca } from '../comu/files';
 import { connectaIndex, pintaIndex } from './indexLletres';
+import { iniciaAvatar, modelAvatar, models, ompleAvatar, ompleTruca, modelTruca } from './filaModel';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { enPausa } from '../comu/segonPla';
 import { marcaContacte } from '../comu/marques';
@@ -39,33 +39,46 @@ export function lletra(nom: string): string {
   return A_Z.exec(l)?.[0] ?? '#';
 }
 
-let model: HTMLElement | undefined;
-
-/** What every row shares, made once: a deep copy costs far less than building its elements one by one. */
-function modelFila(): HTMLElement {
-  model ??= el('div', { class: 'fila' }, el('div', { class: 'txt', ...OBRIBLE }, el('div', { class: 'nom' })));
-  return model.cloneNode(true) as HTMLElement;
-}
+/** A row's model by shape: whether it has a number (its sub-line and call button), and whether its avatar shows initials. */
+const modelFila = models((k: string) => el('div', { class: 'fila' },
+  modelAvatar(k[1] === 'i'),
+  el('div', { class: 'txt', ...OBRIBLE }, el('div', { class: 'nom' }, ''), k[0] === 't' && el('div', { class: 'sub' }, el('span', { class: 'st' }, ''))),
+  k[0] === 't' && modelTruca()));
 
 function fila(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
   const tels = c.tels ?? [];
   const t = tels[0];
-  const f = modelFila();
+  const ini = iniciaAvatar(c, nom);
+  const f = modelFila(`${t ? 't' : '-'}${ini ? 'i' : '-'}`);
   f.setAttribute('data-id', String(c.id));
-  const txt = f.firstChild as HTMLElement;
+  const av = f.firstChild as HTMLElement;
+  ompleAvatar(av, c, nom, ini);
+  const txt = av.nextSibling as HTMLElement;
   const n = txt.firstChild as HTMLElement;
-  n.textContent = nom;
+  (n.firstChild as Text).data = nom;
   marcaBidi(n, nom);
   if (t) {
     // "+1 número": the contact's other numbers, counted in words so it does not read as a country code
-    const st = el('span', { class: 'st' }, t.f || t.n, tels.length > 1 && ` · ${Tn('+{n} número|+{n} números', tels.length - 1)}`);
-    marcaBidi(st);
-    txt.appendChild(el('div', { class: 'sub' }, st));
-    f.appendChild(botoTruca({ nom: senseNom(c) ? undefined : nom, numero: t.f || t.n }));
+    const num = t.f || t.n;
+    const text = tels.length > 1 ? `${num} · ${mesNumeros(tels.length - 1)}` : num;
+    const st = txt.lastChild!.firstChild as HTMLElement;
+    (st.firstChild as Text).data = text;
+    marcaBidi(st, text);
+    ompleTruca(f.lastChild as Element, { nom: senseNom(c) ? undefined : nom, numero: num });
   }
-  f.prepend(avatar(c, nom));
   return f;
+}
+
+/** "+{n} números" for each count, worked out once per paint (a paint follows any change of language). */
+let mesNumerosFets = new Map<number, string>();
+function mesNumeros(n: number): string {
+  let s = mesNumerosFets.get(n);
+  if (s === undefined) {
+    s = Tn('+{n} número|+{n} números', n);
+    mesNumerosFets.set(n, s);
+  }
+  return s;
 }
 
 /** What a paint shows: headers (their letter) and rows (their contact), where each header stands, and how many contacts. */
@@ -107,24 +120,25 @@ export function pintaContactes(): void {
     buidaLlarga(llista);
     pintaIndex([], false);
     ofereixNumero('');
-    buit.textContent = T("Cal donar permís a l'app per veure els contactes.");
+    posaText(buit, T("Cal donar permís a l'app per veure els contactes."));
     // until the phone has told its state, no permission is known to be missing
-    buit.hidden = !S.estat;
+    posaOcult(buit, !S.estat);
     return;
   }
   const text = $<HTMLInputElement>('ct-cerca').value;
   const ambCerca = text.trim() !== '';
-  $('ct-esborra').hidden = !ambCerca;
+  posaOcult($('ct-esborra'), !ambCerca);
   const q = consulta(text);
   if (ambCerca) formes();
   const { items, caps, n } = llistat(ambCerca, q.nom, q.xifres, q.segona);
+  mesNumerosFets = new Map();
   pintaLlarga(llista, items, ambCerca ? (c: Contacte) => marcaContacte(fila(c), c, q) : fila, observaFotos);
   pintaIndex(caps, !ambCerca);
-  buit.textContent = !ambCerca ? T('No hi ha contactes.')
+  posaText(buit, !ambCerca ? T('No hi ha contactes.')
     // one or two digits look at names only: say how to search a number
     : q.xifres && q.xifres.length < MIN_XIFRES_CERCA ? T('Escriu 3 xifres o més per cercar per número.')
-      : T('Cap contacte coincideix.');
-  buit.hidden = n > 0 || !S.carregatC;
+      : T('Cap contacte coincideix.'));
+  posaOcult(buit, n > 0 || !S.carregatC);
   ofereixNumero(buit.hidden || q.xifres.length < MIN_XIFRES_CERCA ? '' : neteja(text));
 }
 
@@ -135,9 +149,9 @@ export function pintaContactes(): void {
 function ofereixNumero(n: string): void {
   const caixa = $('ct-numero');
   if (!caixa) return;
-  caixa.hidden = !n;
+  posaOcult(caixa, !n);
   if (!n) {
-    buida(caixa);
+    if (caixa.firstChild) buida(caixa);
     return;
   }
   buida(caixa,

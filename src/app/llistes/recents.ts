@@ -3,12 +3,12 @@
 // again by position in the groups painted last, which every paint replaces. The query lives in
 // the search box only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
-import { quiEs, type Qui } from '../../dades/contactes';
+import { indexades, quiEs, type Qui } from '../../dades/contactes';
 import { PERDUDA } from '../../dades/trucades';
 import type { Grup, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { fmt, T } from '../../i18n/text';
-import { avatar, observaFotos } from '../comu/avatars';
+import { fmt, locale, T } from '../../i18n/text';
+import { observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
 import { DIES_AHIR, MIN_XIFRES_CERCA } from '../comu/constants';
 import { CERCA_MS } from './constants';
@@ -17,9 +17,10 @@ import { consulta, type Consulta } from '../comu/coincidencia';
 import { marcaNomTrucada } from '../comu/marques';
 import { registraError } from '../servei/servei';
 import { cercaGrups } from './cercaRecents';
-import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, teBidi } from '../comu/dom';
+import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, posaOcult, posaText, teBidi } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
-import { botoTruca, hora, signeBloquejat } from '../comu/files';
+import { hora, signeBloquejat } from '../comu/files';
+import { iniciaAvatar, modelAvatar, models, modelTruca, ompleAvatar, ompleTruca } from './filaModel';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { enPausa } from '../comu/segonPla';
 import { iconaTipus } from '../comu/icones';
@@ -113,29 +114,36 @@ function parts(g: Grup, q: Qui): Fill[] {
   return r;
 }
 
-let model: HTMLElement | undefined;
-
-/** What every row shares, made once: a deep copy costs far less than building its elements one by one. */
-function modelFila(): HTMLElement {
-  model ??= el('div', { class: 'fila' },
+/**
+ * A row's model by shape: the call type's icon, whether its avatar shows
+ * initials, and whether it has a call button ("<tipus> <i|-><t|->").
+ */
+const modelFila = models((k: string) => {
+  const [tipus, forma] = k.split(' ');
+  return el('div', { class: 'fila' },
+    modelAvatar(forma[0] === 'i'),
     el('div', { class: 'txt', ...OBRIBLE },
-      el('div', { class: 'nom' }, el('span', { class: 'nt' })),
-      el('div', { class: 'sub' }, el('span', { class: 'st' }))));
-  return model.cloneNode(true) as HTMLElement;
-}
+      el('div', { class: 'nom' }, el('span', { class: 'nt' }, '')),
+      el('div', { class: 'sub' }, iconaTipus(Number(tipus), 'ic petita'), el('span', { class: 'st' }, ''))),
+    forma[1] === 't' && modelTruca());
+});
 
 function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
   const h = g.h;
   const q = quiEs(h);
   const n = g.items.length;
-  const f = modelFila();
+  const ini = iniciaAvatar(q.c, q.nom);
+  // nothing to call back without a number
+  const truca = !h.ocult && !!h.n;
+  const f = modelFila(`${h.tipus} ${ini ? 'i' : '-'}${truca ? 't' : '-'}`);
   if (g.perduda) f.className = 'fila perduda';
   f.setAttribute('data-i', String(i));
-  const txt = f.firstChild as HTMLElement;
+  const av = f.firstChild as HTMLElement;
+  ompleAvatar(av, q.c, q.nom, ini);
+  const txt = av.nextSibling as HTMLElement;
   const nom = txt.firstChild as HTMLElement;
-  const sub = txt.lastChild as HTMLElement;
   const nt = nom.firstChild as HTMLElement;
-  nt.textContent = q.nom;
+  (nt.firstChild as Text).data = q.nom;
   if (cerca) marcaNomTrucada(nt, q.nom, cerca);
   if (n > 1) {
     nom.className = 'nom comptada';
@@ -146,14 +154,44 @@ function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
     nom.classList.add('bidi');
     nt.classList.add('bidi');
   }
-  sub.prepend(iconaTipus(h.tipus, 'ic petita'));
-  const st = sub.lastChild as HTMLElement;
-  afegeix(st, parts(g, q));
-  marcaBidi(st);
-  f.prepend(avatar(q.c, q.nom));
-  // nothing to call back without a number
-  if (!h.ocult && h.n) f.appendChild(botoTruca({ nom: q.c || h.nom ? q.nom : undefined, numero: h.f || h.n }, h.n));
+  const st = txt.lastChild!.lastChild as HTMLElement;
+  const p = parts(g, q);
+  // plain pieces make one text; a piece in a bdi of its own keeps the pieces apart
+  if (p.every((x) => typeof x === 'string')) {
+    const text = p.join('');
+    (st.firstChild as Text).data = text;
+    marcaBidi(st, text);
+  } else {
+    st.replaceChildren();
+    afegeix(st, p);
+    marcaBidi(st);
+  }
+  if (truca) ompleTruca(f.lastChild as Element, { nom: q.c || h.nom ? q.nom : undefined, numero: h.f || h.n }, h.n);
   return f;
+}
+
+/** What a paint shows, with what it came from: the same calls, filter, query, contacts and day need no walk of the calls. */
+interface Llistat { clau: string; de: readonly Trucada[]; grups: Grup[]; items: (string | number)[] }
+let fet: Llistat | null = null;
+
+/** The groups to paint and the items (day headers, and rows by their group's position), made once per load, filter, query, contacts and day. */
+function llistat(q: Consulta): Llistat {
+  const clau = `${filtre}\n${q.nom}\n${q.xifres}\n${indexades()}\n${mitjanit(Date.now())}\n${locale()}`;
+  if (fet?.clau === clau && fet.de === S.historial) return fet;
+  const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
+  const grups = cercaGrups(agrupa(entrades), q);
+  // a day header is its title; a row is its group's position in grups
+  const items: (string | number)[] = [];
+  let dia: number | undefined;
+  grups.forEach((g, i) => {
+    if (g.dia !== dia) {
+      dia = g.dia;
+      items.push(titolDia(g.h.data));
+    }
+    items.push(i);
+  });
+  fet = { clau, de: S.historial, grups, items };
+  return fet;
 }
 
 /**
@@ -168,39 +206,28 @@ export function pintaRecents(): void {
   for (const x of document.querySelectorAll<HTMLElement>('#rec-filtres [data-filtre]')) {
     const actiu = x.dataset.filtre === filtre;
     x.classList.toggle('actiu', actiu);
-    x.setAttribute('aria-pressed', String(actiu));
+    if (x.getAttribute('aria-pressed') !== String(actiu)) x.setAttribute('aria-pressed', String(actiu));
   }
   const llista = $('llista-recents');
   const buit = $('rec-buit');
   const text = $<HTMLInputElement>('rec-cerca')?.value ?? '';
   const ambCerca = text.trim() !== '';
   const esborra = $('rec-esborra');
-  if (esborra) esborra.hidden = !ambCerca;
+  posaOcult(esborra, !ambCerca);
   if (NATIU && !pot('telefon')) {
     recordaGrups([]);
     buidaLlarga(llista);
-    buit.textContent = T("Cal donar permís a l'app per veure l'historial.");
+    posaText(buit, T("Cal donar permís a l'app per veure l'historial."));
     // until the phone has told its state, no permission is known to be missing
-    buit.hidden = !S.estat;
+    posaOcult(buit, !S.estat);
     return;
   }
   // the view is Recents' scrolling area
   const area = $('v-recents');
   if (ambCerca && llocSenseCerca === null) llocSenseCerca = area?.scrollTop ?? 0;
   const q = consulta(text);
-  const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
-  const grups = cercaGrups(agrupa(entrades), q);
+  const { grups, items } = llistat(q);
   recordaGrups(grups);
-  // a day header is its title; a row is its group's position in grups
-  const items: (string | number)[] = [];
-  let dia: number | undefined;
-  grups.forEach((g, i) => {
-    if (g.dia !== dia) {
-      dia = g.dia;
-      items.push(titolDia(g.h.data));
-    }
-    items.push(i);
-  });
   pintaLlarga(llista, items, (i) => fila(grups[i], i, ambCerca ? q : undefined), observaFotos);
   if (area && ambCerca && q.nom !== darreraCerca) area.scrollTop = 0;
   if (area && !ambCerca && llocSenseCerca !== null) {
@@ -208,11 +235,11 @@ export function pintaRecents(): void {
     llocSenseCerca = null;
   }
   darreraCerca = ambCerca ? q.nom : '';
-  buit.textContent = ambCerca
+  posaText(buit, ambCerca
     // one or two digits look at names only: say how to search a number
     ? q.xifres && q.xifres.length < MIN_XIFRES_CERCA ? T('Escriu 3 xifres o més per cercar per número.') : T('Cap trucada coincideix.')
-    : filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.');
-  buit.hidden = grups.length > 0 || !S.carregatH;
+    : filtre === 'perdudes' ? T('No tens trucades perdudes.') : T('No hi ha trucades.'));
+  posaOcult(buit, grups.length > 0 || !S.carregatH);
 }
 
 /** Painting from a timer: a failure goes to the log like any painter's. */
