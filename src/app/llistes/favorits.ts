@@ -6,11 +6,10 @@ import { S, pot } from '../../dades/estat';
 import { enOrdre, nomContacte, quiEs, senseNom, type Qui } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { avatar, hue, inicials, observaFotos } from '../comu/avatars';
-import { comptaTrucades } from '../comu/frequencia';
+import { avatar, fotos, hue, inicials, observaFotos } from '../comu/avatars';
+import { comptaTrucades, comptesAra } from '../comu/frequencia';
 import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
 import { buidaLlarga, mostraLlargues, pintaLlarga } from '../comu/llistaLlarga';
-import { atura, enSegonPla } from '../comu/segonPla';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { truca, trucaContacte } from '../comu/truca';
@@ -28,8 +27,6 @@ const ALT_LINIA_PX = 68;
 const ALT_LINIA_REM = 3.18;
 /** Grid lines in a box of the long list: about a screenful of cells, three or four lines. */
 const LINIES_PER_TROS = 4;
-/** Beyond this many favourites the frequents beneath them are painted after the grid's first frame. */
-const FAVORITS_PRIMER_COP = 12;
 
 /** The columns of a grid w px wide: as many cells as fit. */
 function columnesPer(w: number): number {
@@ -45,8 +42,13 @@ let columnes = 0;
  * the number called most recently first.
  */
 export function frequents(historial: readonly Trucada[], perClau: Estat['perClau'], ara: number): Frequent[] {
+  return mesComptats(comptaTrucades(historial, ara), perClau);
+}
+
+/** The numbers counted most, but a favourite's, from the counts of a window. */
+function mesComptats(comptes: ReadonlyMap<string, Frequent>, perClau: Estat['perClau']): Frequent[] {
   const r: Frequent[] = [];
-  for (const f of comptaTrucades(historial, ara).values()) if (f.n >= MIN_FREQ) r.push(f);
+  for (const f of comptes.values()) if (f.n >= MIN_FREQ) r.push(f);
   r.sort((a, b) => b.n - a.n);
   return r.filter((f) => !(f.h.c && perClau.get(f.h.c)?.c.fav)).slice(0, MAX_FREQ);
 }
@@ -64,7 +66,7 @@ function cella(c: Contacte): HTMLElement {
   // as avatar() decides: a stored name left empty shows the person icon
   const ini = c.nom !== undefined && senseNom(c) ? '' : inicials(nom);
   let b: HTMLElement;
-  if (!ini || c.foto) {
+  if (!ini || c.foto || fotos.get(c.id)) {
     b = el('button', { type: 'button', class: 'fav', 'data-id': c.id }, avatar(c, nom, 'mitja'), el('span', { class: 'nom' }, nom));
   } else {
     modelCella ??= el('button', { type: 'button', class: 'fav' }, avatar({ id: -1, nom: 'A' }, 'A', 'mitja'), el('span', { class: 'nom' }, ''));
@@ -175,42 +177,32 @@ function pintaGraella(graella: HTMLElement, favs: readonly Contacte[]): void {
   graellaPintada = { clau, cos: graella.firstElementChild };
 }
 
-/** Paints the frequents' rows, now or after the grid's first frame, unless they would show what they show. */
-function pintaFrequents(llista: HTMLElement, freq: readonly Frequent[], despres: boolean): void {
+/**
+ * Paints the frequents' rows with the grid, unless they would show what they
+ * show. Eight rows cost less than the frame a paint left for later adds.
+ */
+function pintaFrequents(llista: HTMLElement, freq: readonly Frequent[]): void {
   const dades = freq.map(dadesFila);
   const clau = dades.map(clauFila).join('\n\n');
-  if (freqPintats?.clau === clau && freqPintats.primer === llista.firstChild) {
-    observaFotos(llista);
-    return;
-  }
-  const pinta = (): void => {
+  if (freqPintats?.clau !== clau || freqPintats.primer !== llista.firstChild) {
     buida(llista, dades.map((d, i) => fila(d, i)));
     freqPintats = { clau, primer: llista.firstChild };
-    observaFotos(llista);
-  };
-  if (!despres) {
-    atura(llista);
-    pinta();
-    return;
   }
-  buida(llista);
-  freqPintats = null;
-  enSegonPla(llista, () => {
-    pinta();
-    return false;
-  });
+  // rows kept whose photo was taken away (a new one saved) ask for it again
+  observaFotos(llista);
 }
 
 export function pintaFavorits(): void {
   const favs = enOrdre().filter((c) => c.fav);
   favsPintats = favs;
-  const freq = frequents(S.historial, S.perClau, Date.now());
+  // the history's counts, kept while it holds the same calls in the window: the keypad reads them too
+  const freq = mesComptats(comptesAra(), S.perClau);
   recordaFrequents(freq);
   pintaGraella($('graella-favorits'), favs);
   // Without the permission the grid is empty for that reason, not for want of favourites.
   mostra($('fav-buit'), favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
   mostra($('freq-titol'), freq.length > 0);
-  pintaFrequents($('llista-freq'), freq, favs.length > FAVORITS_PRIMER_COP);
+  pintaFrequents($('llista-freq'), freq);
 }
 
 /** The call button, then a favourite, then a frequent row: one handler for the view. */
