@@ -62,7 +62,7 @@ test('favourites in a grid of large avatars; frequents by count, ties by the mos
   expect(errorsDe(page)).toEqual([]);
 });
 
-test('many favourites: the lines in view paint with the tab, the frequents after them; the rest as a scroll brings them near', async ({ page }) => {
+test('many favourites: the lines in view and the frequents paint with the tab; the rest of the grid as a scroll brings it near', async ({ page }) => {
   const molts = Array.from({ length: 298 }, (_, i) => contacte(100 + i, `Fav ${String(i).padStart(3, '0')}`, [tel(`610000${String(i).padStart(3, '0')}`)], { fav: true }));
   await rellotge(page);
   await posaAjustos(page, { pestanya: 'recents' });
@@ -74,7 +74,7 @@ test('many favourites: the lines in view paint with the tab, the frequents after
   });
   expect(ara.cells).toBeGreaterThanOrEqual(12);
   expect(ara.cells).toBeLessThan(301);
-  expect(ara.freq).toBe(0);
+  expect(ara.freq).toBe(4);
   await expect(page.locator('#llista-freq .fila')).toHaveCount(4);
   const noms = ['Berta Puig', 'Carles Font', 'Dolors', ...molts.map((c) => c.nom)];
   const fetes = await page.locator('#graella-favorits .fav .nom').allTextContents();

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { S } from '../../dades/estat';
+import { indexa, nomContacte } from '../../dades/contactes';
 import type { Contacte, Estat, Tel, Trucada } from '../../dades/tipus';
-import { frequents } from './favorits';
+import { avatar } from '../comu/avatars';
+import { el, marcaBidi } from '../comu/dom';
+import { frequents, pintaFavorits } from './favorits';
 
 const DIA = 86_400_000;
 const ARA = Date.parse('2026-03-02T10:00:00Z');
@@ -63,5 +67,116 @@ describe('frequents', () => {
     const historial = Array.from({ length: 10 }, (_, i) => repeteix(`60000000${i}`, i === 9 ? 5 : 2, i * 2 + 1)).flat();
     const r = frequents(historial, new Map(), ARA);
     expect(r.map((f) => f.h.n)).toEqual(['600000009', ...Array.from({ length: 7 }, (_, i) => `60000000${i}`)]);
+  });
+});
+
+describe('pintaFavorits', () => {
+  const tel = (n: string): Tel => ({ n, f: n, t: 'Mòbil', c: n });
+  const fav = (id: number, nom: string, mes: Partial<Contacte> = {}): Contacte => ({ id, nom, fav: true, tels: [tel(`6000000${id}`)], ...mes });
+  const cells = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#graella-favorits .fav')];
+  const noms = (): (string | null | undefined)[] => cells().map((c) => c.querySelector('.nom')?.textContent);
+  const rows = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#llista-freq .fila')];
+  /** A reload of the lists: new records, as the phone delivers them, then a paint. */
+  const pinta = (contactes: Contacte[], historial: Trucada[] = []): void => {
+    S.contactes = structuredClone(contactes);
+    S.historial = historial;
+    indexa();
+    pintaFavorits();
+  };
+
+  beforeEach(() => {
+    // the frequents' window ends at the time of painting
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(ARA);
+    document.body.replaceChildren(el('section', { id: 'v-favorits', class: 'vista desplaca' },
+      el('div', { id: 'graella-favorits', class: 'graella llista' }),
+      el('p', { id: 'fav-buit', hidden: true }),
+      el('h2', { id: 'freq-titol', hidden: true }),
+      el('div', { id: 'llista-freq', class: 'llista' })));
+    S.carregatC = true;
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+
+  test('each cell is the avatar in size mitja and the name, as avatar() draws them, whatever the kind of name', () => {
+    const llista = [
+      fav(1, 'Berta Puig'), fav(2, 'Dolors'), fav(3, '3M Iberia'), fav(4, 'مريم حداد'), fav(5, 'Carles Font', { foto: true }),
+      fav(6, '', { tels: [tel('612345678')] }), fav(7, '', { tels: [] }), fav(8, 'anna  vila'),
+    ];
+    pinta(llista);
+    const fetes = cells();
+    expect(fetes).toHaveLength(llista.length);
+    for (const c of S.contactes.filter((x) => x.fav)) {
+      const nom = nomContacte(c);
+      const n = el('span', { class: 'nom' }, nom);
+      marcaBidi(n, nom);
+      const esperada = el('button', { type: 'button', class: 'fav', 'data-id': c.id }, avatar(c, nom, 'mitja'), n);
+      const feta = fetes.find((x) => x.dataset.id === String(c.id));
+      expect(feta?.outerHTML, nom).toBe(esperada.outerHTML);
+      expect(feta?.isEqualNode(esperada), nom).toBe(true);
+    }
+  });
+
+  const BASE = [fav(1, 'Berta Puig'), fav(2, 'Carles Font'), fav(3, '', { tels: [tel('612345678')] }), { id: 9, nom: 'Arnau Vidal', tels: [tel('698765432')] }];
+  const CRIDES = [t('698765432', 1, 1), t('698765432', 2, 2), t('931112233', 1, 3), t('931112233', 1, 4)];
+
+  test('a paint that would show the same keeps the cells and rows: again, after a change to another contact, after a call that moves no frequent', () => {
+    pinta(BASE, CRIDES);
+    const [c0, r0] = [cells(), rows()];
+    expect(c0.map((c) => c.querySelector('.nom')?.textContent)).toEqual(['Berta Puig', 'Carles Font', '612345678']);
+    expect(r0.map((r) => r.querySelector('.nom')?.textContent)).toEqual(['Arnau Vidal', '931112233']);
+    const altre = [...BASE, { id: 10, nom: 'Emma', tels: [tel('655443322')] }];
+    for (const pas of [() => pintaFavorits(), () => pinta(altre, CRIDES), () => pinta(altre, [t('655443322', 1, 0.5), ...CRIDES])]) {
+      pas();
+      expect(cells()).toHaveLength(c0.length);
+      cells().forEach((c, i) => expect(c).toBe(c0[i]));
+      expect(rows()).toHaveLength(r0.length);
+      rows().forEach((r, i) => expect(r).toBe(r0[i]));
+    }
+  });
+
+  test.each<[string, (l: Contacte[]) => Contacte[], string[]]>([
+    ['a favourite renamed', (l) => l.map((c) => (c.id === 2 ? { ...c, nom: 'Carla Font' } : c)), ['Berta Puig', 'Carla Font', '612345678']],
+    ['a name that sorts first', (l) => l.map((c) => (c.id === 2 ? { ...c, nom: 'Albert Font' } : c)), ['Albert Font', 'Berta Puig', '612345678']],
+    ['the number an unnamed favourite shows', (l) => l.map((c) => (c.id === 3 ? { ...c, tels: [tel('699000111')] } : c)), ['Berta Puig', 'Carles Font', '699000111']],
+    ['a favourite with a photo now', (l) => l.map((c) => (c.id === 1 ? { ...c, foto: true } : c)), ['Berta Puig', 'Carles Font', '612345678']],
+    ['a new favourite', (l) => l.map((c) => (c.id === 9 ? { ...c, fav: true } : c)), ['Arnau Vidal', 'Berta Puig', 'Carles Font', '612345678']],
+  ])('%s paints the grid again', (_, canvi, esperats) => {
+    pinta(BASE, CRIDES);
+    const abans = cells();
+    pinta(canvi(BASE), CRIDES);
+    expect(noms()).toEqual(esperats);
+    expect(cells()[0]).not.toBe(abans[0]);
+    const foto = S.contactes.find((c) => c.id === 1)?.foto;
+    expect(cells().find((c) => c.dataset.id === '1')?.querySelector('.av')?.hasAttribute('data-id')).toBe(!!foto);
+  });
+
+  test('a favourite toggled off in place, as the card does, leaves the grid', () => {
+    pinta(BASE, CRIDES);
+    S.contactes.find((c) => c.id === 1)!.fav = false;
+    pintaFavorits();
+    expect(noms()).toEqual(['Carles Font', '612345678']);
+  });
+
+  test.each<[string, Contacte[], Trucada[], string[]]>([
+    ['a number called often enough now', BASE, [t('655443322', 1, 0.5), t('655443322', 1, 0.6), ...CRIDES], ['655443322', 'Arnau Vidal', '931112233']],
+    ['the contact of a frequent renamed', BASE.map((c) => (c.id === 9 ? { ...c, nom: 'Arnau Vila' } : c)), CRIDES, ['Arnau Vila', '931112233']],
+    ['the order of the counts', BASE, [t('931112233', 1, 0.5), ...CRIDES], ['931112233', 'Arnau Vidal']],
+  ])('%s paints the frequents again', (_, contactes, historial, esperats) => {
+    pinta(BASE, CRIDES);
+    const abans = rows();
+    pinta(contactes, historial);
+    expect(rows().map((r) => r.querySelector('.nom')?.textContent)).toEqual(esperats);
+    expect(rows()[0]).not.toBe(abans[0]);
+  });
+
+  test('rows put in by someone else are painted over even when the data is the same', () => {
+    pinta(BASE, CRIDES);
+    document.getElementById('graella-favorits')!.replaceChildren(el('div', { class: 'fav' }, 'Fila'));
+    document.getElementById('llista-freq')!.replaceChildren();
+    pintaFavorits();
+    expect(noms()).toEqual(['Berta Puig', 'Carles Font', '612345678']);
+    expect(rows()).toHaveLength(2);
   });
 });

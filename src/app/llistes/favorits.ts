@@ -3,14 +3,13 @@
 // days. Frequent rows find their record again by position in the frequent list painted last.
 // The grid is a long list of lines of cells: only the lines near the view are built.
 import { S, pot } from '../../dades/estat';
-import { enOrdre, nomContacte, quiEs } from '../../dades/contactes';
+import { enOrdre, nomContacte, quiEs, senseNom, type Qui } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { avatar, observaFotos } from '../comu/avatars';
-import { comptaTrucades } from '../comu/frequencia';
+import { avatar, fotos, hue, inicials, observaFotos } from '../comu/avatars';
+import { comptaTrucades, comptesAra } from '../comu/frequencia';
 import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
-import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
-import { atura, enSegonPla } from '../comu/segonPla';
+import { buidaLlarga, mostraLlargues, pintaLlarga } from '../comu/llistaLlarga';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
 import { truca, trucaContacte } from '../comu/truca';
@@ -28,8 +27,6 @@ const ALT_LINIA_PX = 68;
 const ALT_LINIA_REM = 3.18;
 /** Grid lines in a box of the long list: about a screenful of cells, three or four lines. */
 const LINIES_PER_TROS = 4;
-/** Beyond this many favourites the frequents beneath them are painted after the grid's first frame. */
-const FAVORITS_PRIMER_COP = 12;
 
 /** The columns of a grid w px wide: as many cells as fit. */
 function columnesPer(w: number): number {
@@ -45,29 +42,81 @@ let columnes = 0;
  * the number called most recently first.
  */
 export function frequents(historial: readonly Trucada[], perClau: Estat['perClau'], ara: number): Frequent[] {
+  return mesComptats(comptaTrucades(historial, ara), perClau);
+}
+
+/** The numbers counted most, but a favourite's, from the counts of a window. */
+function mesComptats(comptes: ReadonlyMap<string, Frequent>, perClau: Estat['perClau']): Frequent[] {
   const r: Frequent[] = [];
-  for (const f of comptaTrucades(historial, ara).values()) if (f.n >= MIN_FREQ) r.push(f);
+  for (const f of comptes.values()) if (f.n >= MIN_FREQ) r.push(f);
   r.sort((a, b) => b.n - a.n);
   return r.filter((f) => !(f.h.c && perClau.get(f.h.c)?.c.fav)).slice(0, MAX_FREQ);
 }
 
+/**
+ * A cell with initials and no photo, as avatar() draws it for a contact no
+ * list holds: the grid's cells of that kind are copies of it with their own
+ * hue and texts, which costs less than building each element.
+ */
+let modelCella: HTMLElement | null = null;
+
+/** A favourite's cell: its avatar in the size "mitja" and its name, on one line. */
 function cella(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
-  const n = el('span', { class: 'nom' }, nom);
-  marcaBidi(n, nom);
-  return el('button', { type: 'button', class: 'fav', 'data-id': c.id }, avatar(c, nom, 'mitja'), n);
+  // as avatar() decides: a stored name left empty shows the person icon
+  const ini = c.nom !== undefined && senseNom(c) ? '' : inicials(nom);
+  let b: HTMLElement;
+  if (!ini || c.foto || fotos.get(c.id)) {
+    b = el('button', { type: 'button', class: 'fav', 'data-id': c.id }, avatar(c, nom, 'mitja'), el('span', { class: 'nom' }, nom));
+  } else {
+    modelCella ??= el('button', { type: 'button', class: 'fav' }, avatar({ id: -1, nom: 'A' }, 'A', 'mitja'), el('span', { class: 'nom' }, ''));
+    b = modelCella.cloneNode(true) as HTMLElement;
+    b.setAttribute('data-id', String(c.id));
+    const av = b.firstChild as HTMLElement;
+    av.style.setProperty('--h', String(hue(nom)));
+    (av.firstChild!.firstChild as Text).data = ini;
+    (b.lastChild!.firstChild as Text).data = nom;
+  }
+  marcaBidi(b.lastChild as Element, nom);
+  return b;
 }
 
-function fila(f: Frequent, i: number): HTMLElement {
+/**
+ * What a cell shows, as one text: a grid whose cells would all show the same
+ * keeps its paint. Whatever cella() reads must be read here. Photos are not:
+ * the avatars follow the photo cache themselves.
+ */
+const clauCella = (c: Contacte): string => `${c.id}\n${c.nom ?? '\u0000'}\n${nomContacte(c)}\n${c.foto ? 1 : 0}`;
+
+/** A frequent row's texts, read once for its key and for the row. */
+interface DadesFila {
+  f: Frequent;
+  q: Qui;
+  st: string;
+  /** the name the call button is labelled with, if any */
+  truca?: string;
+}
+
+function dadesFila(f: Frequent): DadesFila {
   const q = quiEs(f.h);
+  return { f, q, st: q.c ? (q.t ? tipusTel(q.t) : '') : f.h.f, truca: q.c || f.h.nom ? q.nom : undefined };
+}
+
+/** What a frequent row shows, as one text; as clauCella for the grid. */
+function clauFila({ f, q, st, truca }: DadesFila): string {
+  const c = q.c ? `${q.c.id} ${q.c.nom ?? '\u0000'} ${q.c.foto ? 1 : 0}` : '';
+  return `${q.nom}\n${c}\n${st}\n${truca ?? '\u0000'}\n${f.h.f}\n${f.h.n}`;
+}
+
+function fila({ f, q, st, truca }: DadesFila, i: number): HTMLElement {
   const nom = el('div', { class: 'nom' }, q.nom);
-  const st = el('span', { class: 'st' }, q.c ? (q.t ? tipusTel(q.t) : '') : f.h.f);
+  const s = el('span', { class: 'st' }, st);
   marcaBidi(nom, q.nom);
-  marcaBidi(st);
+  marcaBidi(s);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
-    el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, st)),
-    botoTruca({ nom: q.c || f.h.nom ? q.nom : undefined, numero: f.h.f || f.h.n }, f.h.n));
+    el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, s)),
+    botoTruca({ nom: truca, numero: f.h.f || f.h.n }, f.h.n));
 }
 
 /** The frequent numbers as painted last: a row's data-i is its position here. */
@@ -84,46 +133,76 @@ export function recordaFrequents(f: Frequent[]): void {
 /** The favourites as painted last: a width the grid takes later paints them again. */
 let favsPintats: readonly Contacte[] = [];
 
+/**
+ * What the grid and the frequents show as painted last (their keys), and the
+ * elements that paint put in: a paint that would show the same keeps them.
+ */
+let graellaPintada: { clau: string; cos: Element | null } | null = null;
+let freqPintats: { clau: string; primer: Node | null } | null = null;
+
 /** Line k of the grid: n cells. */
 function linia(favs: readonly Contacte[], n: number, k: number): HTMLElement {
   return el('div', { class: 'linia-fav' }, favs.slice(k * n, (k + 1) * n).map(cella));
 }
 
-export function pintaFavorits(): void {
-  const graella = $('graella-favorits');
-  const favs = enOrdre().filter((c) => c.fav);
-  // Without the permission the grid is empty for that reason, not for want of favourites.
-  $('fav-buit').hidden = !(favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
-  const freq = frequents(S.historial, S.perClau, Date.now());
-  recordaFrequents(freq);
-  $('freq-titol').hidden = freq.length === 0;
-  const llistaFreq = $('llista-freq');
-  const pintaFreq = (): void => {
-    buida(llistaFreq, freq.map((f, i) => fila(f, i)));
-    observaFotos(llistaFreq);
-  };
-  if (favs.length <= FAVORITS_PRIMER_COP) {
-    atura(llistaFreq);
-    pintaFreq();
-  } else {
-    buida(llistaFreq);
-    enSegonPla(llistaFreq, () => {
-      pintaFreq();
-      return false;
-    });
-  }
-  favsPintats = favs;
-  if (!favs.length) {
-    buidaLlarga(graella);
+/** Shows or hides el, touching it only when that changes: a write costs its part of the next style pass. */
+function mostra(e: HTMLElement, si: boolean): void {
+  if (e.hidden === si) e.hidden = !si;
+}
+
+/**
+ * Paints the grid, unless it would show what it shows: then it is kept, its
+ * avatars registered again (a photo taken away is asked for again) and its
+ * boxes set aside as the tab was left given back, as a tab shown again
+ * unchanged would. Style and layout are read before anything changes, while
+ * the last frame's are still good.
+ */
+function pintaGraella(graella: HTMLElement, favs: readonly Contacte[]): void {
+  // the first paint measures the grid (the paint lays it out anyway); later ones know its width
+  if (!columnes && favs.length && graella.clientWidth) columnes = columnesPer(graella.clientWidth);
+  const n = columnes || 3;
+  const rem = favs.length ? Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16 : 0;
+  const clau = favs.length ? `${n} ${rem}\n\n${favs.map(clauCella).join('\n\n')}` : '';
+  if (graellaPintada?.clau === clau && graellaPintada.cos === graella.firstElementChild) {
+    observaFotos(graella);
+    mostraLlargues($('v-favorits'));
     return;
   }
-  // the first paint measures the grid (the paint lays it out anyway); later ones know its width
-  if (!columnes && graella.clientWidth) columnes = columnesPer(graella.clientWidth);
-  const n = columnes || 3;
-  if (graella.style.getPropertyValue('--columnes') !== String(n)) graella.style.setProperty('--columnes', String(n));
-  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  const linies = Array.from({ length: Math.ceil(favs.length / n) }, (_, k) => k);
-  pintaLlarga(graella, linies, (k) => linia(favs, n, k), observaFotos, ALT_LINIA_PX + ALT_LINIA_REM * rem, LINIES_PER_TROS);
+  if (!favs.length) buidaLlarga(graella);
+  else {
+    if (graella.style.getPropertyValue('--columnes') !== String(n)) graella.style.setProperty('--columnes', String(n));
+    const linies = Array.from({ length: Math.ceil(favs.length / n) }, (_, k) => k);
+    pintaLlarga(graella, linies, (k) => linia(favs, n, k), observaFotos, ALT_LINIA_PX + ALT_LINIA_REM * rem, LINIES_PER_TROS);
+  }
+  graellaPintada = { clau, cos: graella.firstElementChild };
+}
+
+/**
+ * Paints the frequents' rows with the grid, unless they would show what they
+ * show. Eight rows cost less than the frame a paint left for later adds.
+ */
+function pintaFrequents(llista: HTMLElement, freq: readonly Frequent[]): void {
+  const dades = freq.map(dadesFila);
+  const clau = dades.map(clauFila).join('\n\n');
+  if (freqPintats?.clau !== clau || freqPintats.primer !== llista.firstChild) {
+    buida(llista, dades.map((d, i) => fila(d, i)));
+    freqPintats = { clau, primer: llista.firstChild };
+  }
+  // rows kept whose photo was taken away (a new one saved) ask for it again
+  observaFotos(llista);
+}
+
+export function pintaFavorits(): void {
+  const favs = enOrdre().filter((c) => c.fav);
+  favsPintats = favs;
+  // the history's counts, kept while it holds the same calls in the window: the keypad reads them too
+  const freq = mesComptats(comptesAra(), S.perClau);
+  recordaFrequents(freq);
+  pintaGraella($('graella-favorits'), favs);
+  // Without the permission the grid is empty for that reason, not for want of favourites.
+  mostra($('fav-buit'), favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
+  mostra($('freq-titol'), freq.length > 0);
+  pintaFrequents($('llista-freq'), freq);
 }
 
 /** The call button, then a favourite, then a frequent row: one handler for the view. */
