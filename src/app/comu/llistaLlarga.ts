@@ -204,18 +204,40 @@ export function connectaLlistesLlargues(): void {
   document.addEventListener('scroll', desplacada, { capture: true, passive: true });
 }
 
-function desplacada(e: Event): void {
-  desplacaments++;
-  // a view on show scrolled away from where it was left needs its set-aside boxes now
-  for (const [vista, d] of deixades) {
-    if (e.target instanceof Node && e.target.contains(vista) && !vista.closest('[hidden]') && !comEraDeixada(d)) tornaTrossos(vista);
-  }
+/** The areas scrolled since the lists in them were last looked at, and the job that looks (no element: it says no aria-busy). */
+const desplacades = new Set<Node>();
+const MIRA = {};
+
+/**
+ * After the frame of a scroll, its layout done: the lists still to build in
+ * the areas scrolled read their view, and build the boxes it brought near.
+ */
+function mira(): boolean {
   for (const [llista, p] of pendents) {
-    if (!(e.target instanceof Node) || !e.target.contains(llista) || ocupat(llista)) continue;
+    if (ocupat(llista) || ![...desplacades].some((a) => a.contains(llista))) continue;
     p.vistos = desplacaments;
     p.vista = enVista(llista);
     if (propera(p) >= 0) enSegonPla(llista, () => pas(llista, p));
   }
+  desplacades.clear();
+  return false;
+}
+
+/**
+ * A scroll only notes where it happened: reading a list's view here would
+ * lay out, within the frame, the boxes built since the last one. The lists
+ * look in the task after the frame, where reading costs nothing.
+ */
+function desplacada(e: Event): void {
+  desplacaments++;
+  if (!(e.target instanceof Node)) return;
+  // a view on show scrolled away from where it was left needs its set-aside boxes now
+  for (const [vista, d] of deixades) {
+    if (e.target.contains(vista) && !vista.closest('[hidden]') && !comEraDeixada(d)) tornaTrossos(vista);
+  }
+  if (!pendents.size) return;
+  desplacades.add(e.target);
+  if (!ocupat(MIRA)) enSegonPla(MIRA, mira);
 }
 
 /**
