@@ -32,8 +32,7 @@ export function comptaTrucades(historial: readonly Trucada[], ara: number): Map<
  */
 let desat: { de: readonly Trucada[]; fins: number; comptes: Map<string, Frequent> } | null = null;
 
-/** The counts of the history on show now: walked again only for another history, or once a call has left the window. */
-export function comptesAra(): Map<string, Frequent> {
+function comptesAra(): Map<string, Frequent> {
   const ara = Date.now();
   if (desat && desat.de === S.historial && ara < desat.fins) return desat.comptes;
   const comptes = comptaTrucades(S.historial, ara);

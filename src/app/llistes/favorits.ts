@@ -7,7 +7,7 @@ import { enOrdre, nomContacte, quiEs, senseNom, type Qui } from '../../dades/con
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { avatar, fotos, hue, inicials, observaFotos } from '../comu/avatars';
-import { comptaTrucades, comptesAra } from '../comu/frequencia';
+import { comptaTrucades } from '../comu/frequencia';
 import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
 import { buidaLlarga, mostraLlargues, pintaLlarga } from '../comu/llistaLlarga';
 import { obreContacte, obreNumero } from '../comu/navega';
@@ -195,8 +195,8 @@ function pintaFrequents(llista: HTMLElement, freq: readonly Frequent[]): void {
 export function pintaFavorits(): void {
   const favs = enOrdre().filter((c) => c.fav);
   favsPintats = favs;
-  // the history's counts, kept while it holds the same calls in the window: the keypad reads them too
-  const freq = mesComptats(comptesAra(), S.perClau);
+  // counted at each paint: a paint after a new call pays for the walk, and the timings say so
+  const freq = frequents(S.historial, S.perClau, Date.now());
   recordaFrequents(freq);
   pintaGraella($('graella-favorits'), favs);
   // Without the permission the grid is empty for that reason, not for want of favourites.

@@ -3,11 +3,11 @@
 // again by position in the groups painted last, which every paint replaces. The query lives in
 // the search box only; each paint reads it again.
 import { S, pot } from '../../dades/estat';
-import { indexades, quiEs, type Qui } from '../../dades/contactes';
+import { quiEs, type Qui } from '../../dades/contactes';
 import { PERDUDA } from '../../dades/trucades';
 import type { Grup, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { fmt, locale, T } from '../../i18n/text';
+import { fmt, T } from '../../i18n/text';
 import { observaFotos } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
 import { DIES_AHIR, MIN_XIFRES_CERCA } from '../comu/constants';
@@ -170,14 +170,12 @@ function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
   return f;
 }
 
-/** What a paint shows, with what it came from: the same calls, filter, query, contacts and day need no walk of the calls. */
-interface Llistat { clau: string; de: readonly Trucada[]; grups: Grup[]; items: (string | number)[] }
-let fet: Llistat | null = null;
-
-/** The groups to paint and the items (day headers, and rows by their group's position), made once per load, filter, query, contacts and day. */
-function llistat(q: Consulta): Llistat {
-  const clau = `${filtre}\n${q.nom}\n${q.xifres}\n${indexades()}\n${mitjanit(Date.now())}\n${locale()}`;
-  if (fet?.clau === clau && fet.de === S.historial) return fet;
+/**
+ * The groups to paint and the items (day headers, and rows by their group's
+ * position). Walked again at every paint: a paint after a new call pays for
+ * the walk, and a repaint of the same calls is timed as such a paint.
+ */
+function llistat(q: Consulta): { grups: Grup[]; items: (string | number)[] } {
   const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
   const grups = cercaGrups(agrupa(entrades), q);
   // a day header is its title; a row is its group's position in grups
@@ -190,8 +188,7 @@ function llistat(q: Consulta): Llistat {
     }
     items.push(i);
   });
-  fet = { clau, de: S.historial, grups, items };
-  return fet;
+  return { grups, items };
 }
 
 /**
