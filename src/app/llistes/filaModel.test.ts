@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { avatar, fotos } from '../comu/avatars';
-import { botoTruca } from '../comu/files';
-import { iniciaAvatar, modelAvatar, models, modelTruca, ompleAvatar, ompleTruca } from './filaModel';
+import { botoTruca, nomenaTruca } from '../comu/files';
+import { iniciaAvatar, modelAvatar, models, modelTruca, ompleAvatar } from './filaModel';
 
 // A copied piece must equal what its own builder makes for the same person,
 // whatever piece was copied from the same model just before it.
@@ -33,7 +33,7 @@ describe('pieces of a row copied from a model', () => {
     ['with neither', {}, ''],
   ])('call button %s', (_, qui, n) => {
     const b = modelTruca();
-    ompleTruca(b, qui, n);
+    nomenaTruca(b, qui, n);
     expect(b.outerHTML).toBe(botoTruca(qui, n).outerHTML);
   });
 

@@ -5,7 +5,6 @@
 // button in a model are their own builders' output; what those builders set
 // per person is set here the same way, so a copied row equals a built one.
 import { senseNom } from '../../dades/contactes';
-import { T } from '../../i18n/text';
 import { avatar, fotos, hue, inicials, posaFoto } from '../comu/avatars';
 import { botoTruca } from '../comu/files';
 
@@ -35,11 +34,6 @@ export function ompleAvatar(a: HTMLElement, c: Persona, nom: string, ini: string
 /** A call button to copy. */
 export const modelTruca = (): HTMLButtonElement => botoTruca({});
 
-/** Names a copied call button for whom it calls, as botoTruca does; n is the number it carries, if any. */
-export function ompleTruca(b: Element, qui: { nom?: string; numero?: string }, n?: string): void {
-  b.setAttribute('aria-label', qui.nom ? T('Truca a {nom}', { nom: qui.nom }) : qui.numero ? T('Truca al {n}', { n: qui.numero }) : T('Truca'));
-  if (n !== undefined) b.setAttribute('data-n', n);
-}
 
 /** A model per shape, made on first use (once the language and the page's icons are there). */
 export function models<K>(fes: (k: K) => HTMLElement): (k: K) => HTMLElement {

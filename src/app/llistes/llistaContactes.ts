@@ -15,7 +15,8 @@ import { $, buida, el, marcaBidi, OBRIBLE, posaOcult, posaText } from '../comu/d
 import { iconaSvg } from '../comu/icones';
 import { obreContacte, obreEdita } from '../comu/navega';
 import { connectaIndex, pintaIndex } from './indexLletres';
-import { iniciaAvatar, modelAvatar, models, ompleAvatar, ompleTruca, modelTruca } from './filaModel';
+import { iniciaAvatar, modelAvatar, models, ompleAvatar, modelTruca } from './filaModel';
+import { nomenaTruca } from '../comu/files';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { enPausa } from '../comu/segonPla';
 import { marcaContacte } from '../comu/marques';
@@ -65,7 +66,7 @@ function fila(c: Contacte): HTMLElement {
     const st = txt.lastChild!.firstChild as HTMLElement;
     (st.firstChild as Text).data = text;
     marcaBidi(st, text);
-    ompleTruca(f.lastChild as Element, { nom: senseNom(c) ? undefined : nom, numero: num });
+    nomenaTruca(f.lastChild as Element, { nom: senseNom(c) ? undefined : nom, numero: num });
   }
   return f;
 }

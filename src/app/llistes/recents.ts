@@ -19,8 +19,8 @@ import { registraError } from '../servei/servei';
 import { cercaGrups } from './cercaRecents';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, posaOcult, posaText, teBidi } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
-import { hora, signeBloquejat } from '../comu/files';
-import { iniciaAvatar, modelAvatar, models, modelTruca, ompleAvatar, ompleTruca } from './filaModel';
+import { hora, nomenaTruca, signeBloquejat } from '../comu/files';
+import { iniciaAvatar, modelAvatar, models, modelTruca, ompleAvatar } from './filaModel';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { enPausa } from '../comu/segonPla';
 import { iconaTipus } from '../comu/icones';
@@ -166,7 +166,7 @@ function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
     afegeix(st, p);
     marcaBidi(st);
   }
-  if (truca) ompleTruca(f.lastChild as Element, { nom: q.c || h.nom ? q.nom : undefined, numero: h.f || h.n }, h.n);
+  if (truca) nomenaTruca(f.lastChild as Element, { nom: q.c || h.nom ? q.nom : undefined, numero: h.f || h.n }, h.n);
   return f;
 }
 
