@@ -5,7 +5,7 @@
 import { AJ, desaAjustosAviat } from '../../dades/ajustos';
 import { S } from '../../dades/estat';
 import type { Tab } from '../../dades/tipus';
-import { $ } from '../comu/dom';
+import { $, posaOcult } from '../comu/dom';
 import { deixaLlargues, mostraLlargues } from '../comu/llistaLlarga';
 import { escoltaCanvi } from '../servei/canvis';
 import { registraError } from '../servei/servei';
@@ -51,15 +51,18 @@ export function posaTab(t: string): void {
     if (deixada) deixaLlargues(deixada);
   }
   S.tab = tab;
+  // Only what changes is written: setting hidden or an attribute to the value
+  // it has still restyles the element, and a view's whole subtree with it.
   for (const b of document.querySelectorAll<HTMLElement>('#peu [data-tab]')) {
     const actiu = b.dataset.tab === tab;
     b.classList.toggle('actiu', actiu);
-    if (actiu) b.setAttribute('aria-current', 'page');
-    else b.removeAttribute('aria-current');
+    if (actiu !== b.hasAttribute('aria-current')) {
+      if (actiu) b.setAttribute('aria-current', 'page');
+      else b.removeAttribute('aria-current');
+    }
   }
   for (const x of TABS) {
-    const v = document.getElementById(`v-${x}`);
-    if (v) v.hidden = x !== tab;
+    posaOcult(document.getElementById(`v-${x}`), x !== tab);
   }
   $('principal')?.classList.toggle('teclat', tab === 'teclat');
   posaConfigura(tab);
