@@ -47,8 +47,11 @@ type Mida = 'mitja' | 'gran';
  * text ("Sense nom", its number) stands in for the name.
  */
 export function avatar(contacte: QuiAvatar, nom: string, mida?: Mida): HTMLElement {
-  return ompleAvatar(el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' }), contacte, nom);
+  return ompleAvatar(discBuit(mida), contacte, nom);
 }
+
+/** An empty disc, for ompleAvatar(): rows copied from a model carry one. */
+export const discBuit = (mida?: Mida): HTMLElement => el('span', { class: `av${mida ? ` ${mida}` : ''}`, 'aria-hidden': 'true' });
 
 type QuiAvatar = { id: number; foto?: boolean; nom?: string } | null | undefined;
 

@@ -3,12 +3,12 @@
 // days. Frequent rows find their record again by position in the frequent list painted last.
 // The grid is a long list of lines of cells: only the lines near the view are built.
 import { S, pot } from '../../dades/estat';
-import { enOrdre, nomContacte, quiEs, senseNom, type Qui } from '../../dades/contactes';
+import { enOrdre, nomContacte, quiEs, senseNom } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { avatar, fotos, hue, inicials, observaFotos } from '../comu/avatars';
 import { comptaTrucades } from '../comu/frequencia';
-import { $, buida, el, marcaBidi, OBRIBLE } from '../comu/dom';
+import { $, buida, el, marcaBidi, OBRIBLE, posaOcult } from '../comu/dom';
 import { buidaLlarga, mostraLlargues, pintaLlarga } from '../comu/llistaLlarga';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { botoTruca } from '../comu/files';
@@ -88,35 +88,16 @@ function cella(c: Contacte): HTMLElement {
  */
 const clauCella = (c: Contacte): string => `${c.id}\n${c.nom ?? '\u0000'}\n${nomContacte(c)}\n${c.foto ? 1 : 0}`;
 
-/** A frequent row's texts, read once for its key and for the row. */
-interface DadesFila {
-  f: Frequent;
-  q: Qui;
-  st: string;
-  /** the name the call button is labelled with, if any */
-  truca?: string;
-}
-
-function dadesFila(f: Frequent): DadesFila {
+function fila(f: Frequent, i: number): HTMLElement {
   const q = quiEs(f.h);
-  return { f, q, st: q.c ? (q.t ? tipusTel(q.t) : '') : f.h.f, truca: q.c || f.h.nom ? q.nom : undefined };
-}
-
-/** What a frequent row shows, as one text; as clauCella for the grid. */
-function clauFila({ f, q, st, truca }: DadesFila): string {
-  const c = q.c ? `${q.c.id} ${q.c.nom ?? '\u0000'} ${q.c.foto ? 1 : 0}` : '';
-  return `${q.nom}\n${c}\n${st}\n${truca ?? '\u0000'}\n${f.h.f}\n${f.h.n}`;
-}
-
-function fila({ f, q, st, truca }: DadesFila, i: number): HTMLElement {
   const nom = el('div', { class: 'nom' }, q.nom);
-  const s = el('span', { class: 'st' }, st);
+  const st = el('span', { class: 'st' }, q.c ? (q.t ? tipusTel(q.t) : '') : f.h.f);
   marcaBidi(nom, q.nom);
-  marcaBidi(s);
+  marcaBidi(st);
   return el('div', { class: 'fila', 'data-i': i },
     avatar(q.c, q.nom),
-    el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, s)),
-    botoTruca({ nom: truca, numero: f.h.f || f.h.n }, f.h.n));
+    el('div', { class: 'txt', ...OBRIBLE }, nom, el('div', { class: 'sub' }, st)),
+    botoTruca({ nom: q.c || f.h.nom ? q.nom : undefined, numero: f.h.f || f.h.n }, f.h.n));
 }
 
 /** The frequent numbers as painted last: a row's data-i is its position here. */
@@ -134,20 +115,14 @@ export function recordaFrequents(f: Frequent[]): void {
 let favsPintats: readonly Contacte[] = [];
 
 /**
- * What the grid and the frequents show as painted last (their keys), and the
- * elements that paint put in: a paint that would show the same keeps them.
+ * What the grid shows as painted last (its key), and the element that paint
+ * put in: a paint that would show the same keeps it.
  */
 let graellaPintada: { clau: string; cos: Element | null } | null = null;
-let freqPintats: { clau: string; primer: Node | null } | null = null;
 
 /** Line k of the grid: n cells. */
 function linia(favs: readonly Contacte[], n: number, k: number): HTMLElement {
   return el('div', { class: 'linia-fav' }, favs.slice(k * n, (k + 1) * n).map(cella));
-}
-
-/** Shows or hides el, touching it only when that changes: a write costs its part of the next style pass. */
-function mostra(e: HTMLElement, si: boolean): void {
-  if (e.hidden === si) e.hidden = !si;
 }
 
 /**
@@ -177,19 +152,9 @@ function pintaGraella(graella: HTMLElement, favs: readonly Contacte[]): void {
   graellaPintada = { clau, cos: graella.firstElementChild };
 }
 
-/**
- * Paints the frequents' rows with the grid, unless they would show what they
- * show. Eight rows cost less than the frame a paint left for later adds.
- */
+/** The frequents' rows, painted with the grid: eight rows cost less than the frame a paint left for later adds. */
 function pintaFrequents(llista: HTMLElement, freq: readonly Frequent[]): void {
-  const dades = freq.map(dadesFila);
-  const clau = dades.map(clauFila).join('\n\n');
-  if (freqPintats?.clau !== clau || freqPintats.primer !== llista.firstChild) {
-    buida(llista, dades.map((d, i) => fila(d, i)));
-    freqPintats = { clau, primer: llista.firstChild };
-  }
-  // rows kept whose photo was taken away (a new one saved) ask for it again
-  observaFotos(llista);
+  buida(llista, freq.map((f, i) => fila(f, i)));
 }
 
 export function pintaFavorits(): void {
@@ -200,8 +165,8 @@ export function pintaFavorits(): void {
   recordaFrequents(freq);
   pintaGraella($('graella-favorits'), favs);
   // Without the permission the grid is empty for that reason, not for want of favourites.
-  mostra($('fav-buit'), favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes')));
-  mostra($('freq-titol'), freq.length > 0);
+  posaOcult($('fav-buit'), !(favs.length === 0 && S.carregatC && !(NATIU && !pot('contactes'))));
+  posaOcult($('freq-titol'), freq.length === 0);
   pintaFrequents($('llista-freq'), freq);
 }
 

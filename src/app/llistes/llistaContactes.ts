@@ -7,7 +7,7 @@ import { neteja, norm, type Segona } from '../../dades/numeros';
 import type { Contacte } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { T, Tn } from '../../i18n/text';
-import { observaFotos } from '../comu/avatars';
+import { discBuit, observaFotos, ompleAvatar } from '../comu/avatars';
 import { MIN_XIFRES_CERCA } from '../comu/constants';
 import { CERCA_MS } from './constants';
 import { coincideix, consulta } from '../comu/coincidencia';
@@ -15,7 +15,7 @@ import { $, buida, el, marcaBidi, OBRIBLE, posaOcult, posaText } from '../comu/d
 import { iconaSvg } from '../comu/icones';
 import { obreContacte, obreEdita } from '../comu/navega';
 import { connectaIndex, pintaIndex } from './indexLletres';
-import { iniciaAvatar, modelAvatar, models, ompleAvatar, modelTruca } from './filaModel';
+import { models, modelTruca } from './filaModel';
 import { nomenaTruca } from '../comu/files';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { enPausa } from '../comu/segonPla';
@@ -40,21 +40,20 @@ export function lletra(nom: string): string {
   return A_Z.exec(l)?.[0] ?? '#';
 }
 
-/** A row's model by shape: whether it has a number (its sub-line and call button), and whether its avatar shows initials. */
+/** A row's model by shape: whether it has a number (its sub-line and call button). */
 const modelFila = models((k: string) => el('div', { class: 'fila' },
-  modelAvatar(k[1] === 'i'),
-  el('div', { class: 'txt', ...OBRIBLE }, el('div', { class: 'nom' }, ''), k[0] === 't' && el('div', { class: 'sub' }, el('span', { class: 'st' }, ''))),
-  k[0] === 't' && modelTruca()));
+  discBuit(),
+  el('div', { class: 'txt', ...OBRIBLE }, el('div', { class: 'nom' }, ''), k === 't' && el('div', { class: 'sub' }, el('span', { class: 'st' }, ''))),
+  k === 't' && modelTruca()));
 
 function fila(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
   const tels = c.tels ?? [];
   const t = tels[0];
-  const ini = iniciaAvatar(c, nom);
-  const f = modelFila(`${t ? 't' : '-'}${ini ? 'i' : '-'}`);
+  const f = modelFila(t ? 't' : '-');
   f.setAttribute('data-id', String(c.id));
   const av = f.firstChild as HTMLElement;
-  ompleAvatar(av, c, nom, ini);
+  ompleAvatar(av, c, nom);
   const txt = av.nextSibling as HTMLElement;
   const n = txt.firstChild as HTMLElement;
   (n.firstChild as Text).data = nom;

@@ -8,7 +8,7 @@ import { PERDUDA } from '../../dades/trucades';
 import type { Grup, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
 import { fmt, T } from '../../i18n/text';
-import { observaFotos } from '../comu/avatars';
+import { discBuit, observaFotos, ompleAvatar } from '../comu/avatars';
 import { esBloquejat } from '../servei/bloqueig';
 import { DIES_AHIR, MIN_XIFRES_CERCA } from '../comu/constants';
 import { CERCA_MS } from './constants';
@@ -20,7 +20,7 @@ import { cercaGrups } from './cercaRecents';
 import { $, afegeix, aillat, el, type Fill, marcaBidi, OBRIBLE, posaOcult, posaText, teBidi } from '../comu/dom';
 import { obreContacte, obreNumero } from '../comu/navega';
 import { hora, nomenaTruca, signeBloquejat } from '../comu/files';
-import { iniciaAvatar, modelAvatar, models, modelTruca, ompleAvatar } from './filaModel';
+import { models, modelTruca } from './filaModel';
 import { buidaLlarga, pintaLlarga } from '../comu/llistaLlarga';
 import { enPausa } from '../comu/segonPla';
 import { iconaTipus } from '../comu/icones';
@@ -115,31 +115,30 @@ function parts(g: Grup, q: Qui): Fill[] {
 }
 
 /**
- * A row's model by shape: the call type's icon, whether its avatar shows
- * initials, and whether it has a call button ("<tipus> <i|-><t|->").
+ * A row's model by shape: the call type's icon, and whether it has a call
+ * button ("<tipus> <t|->").
  */
 const modelFila = models((k: string) => {
   const [tipus, forma] = k.split(' ');
   return el('div', { class: 'fila' },
-    modelAvatar(forma[0] === 'i'),
+    discBuit(),
     el('div', { class: 'txt', ...OBRIBLE },
       el('div', { class: 'nom' }, el('span', { class: 'nt' }, '')),
       el('div', { class: 'sub' }, iconaTipus(Number(tipus), 'ic petita'), el('span', { class: 'st' }, ''))),
-    forma[1] === 't' && modelTruca());
+    forma === 't' && modelTruca());
 });
 
 function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
   const h = g.h;
   const q = quiEs(h);
   const n = g.items.length;
-  const ini = iniciaAvatar(q.c, q.nom);
   // nothing to call back without a number
   const truca = !h.ocult && !!h.n;
-  const f = modelFila(`${h.tipus} ${ini ? 'i' : '-'}${truca ? 't' : '-'}`);
+  const f = modelFila(`${h.tipus} ${truca ? 't' : '-'}`);
   if (g.perduda) f.className = 'fila perduda';
   f.setAttribute('data-i', String(i));
   const av = f.firstChild as HTMLElement;
-  ompleAvatar(av, q.c, q.nom, ini);
+  ompleAvatar(av, q.c, q.nom);
   const txt = av.nextSibling as HTMLElement;
   const nom = txt.firstChild as HTMLElement;
   const nt = nom.firstChild as HTMLElement;

@@ -6,7 +6,7 @@ import { S } from '../../dades/estat';
 import { clau, xifres } from '../../dades/numeros';
 import type { Trucada } from '../../dades/tipus';
 import { T } from '../../i18n/text';
-import { observaFotos, ompleAvatar } from '../comu/avatars';
+import { discBuit, observaFotos, ompleAvatar } from '../comu/avatars';
 import { allarga, candidats, indexaPrefixos, type Candidat } from './candidats';
 import { $, buida, el } from '../comu/dom';
 import { botoTruca, nomenaTruca, quan } from '../comu/files';
@@ -70,7 +70,7 @@ let model: HTMLElement | undefined;
  */
 function copiaModel(): HTMLElement {
   model ??= el('div', { class: 'fila' },
-    el('span', { class: 'av', 'aria-hidden': 'true' }),
+    discBuit(),
     el('div', { class: 'txt' }, el('span', { class: 'nom' }), el('span', { class: 'sub' })),
     botoTruca({}));
   return model.cloneNode(true) as HTMLElement;
