@@ -282,13 +282,12 @@ export function mostraLlargues(vista: Element): void {
   }
 }
 
-/** Box heights by list, for a list painted again from the same items (which are never changed once painted). */
-const mesures = new WeakMap<readonly unknown[], { altFila: number; perTros: number; alts: number[] }>();
-
-/** The height each box of perTros items will take until it is built: headers at ALT_CAP_PX, rows at altFila. */
+/**
+ * The height each box of perTros items will take until it is built: headers
+ * at ALT_CAP_PX, rows at altFila. Worked out at every paint, as a paint of
+ * new items must.
+ */
 function altades(items: readonly unknown[], altFila: number, perTros: number): number[] {
-  const m = mesures.get(items);
-  if (m && m.altFila === altFila && m.perTros === perTros) return m.alts;
   const alts: number[] = [];
   for (let i = 0; i < items.length; i += perTros) {
     const fi = Math.min(items.length, i + perTros);
@@ -296,7 +295,6 @@ function altades(items: readonly unknown[], altFila: number, perTros: number): n
     for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
     alts.push(alt);
   }
-  mesures.set(items, { altFila, perTros, alts });
   return alts;
 }
 
