@@ -160,7 +160,7 @@ function pintaFrequents(llista: HTMLElement, freq: readonly Frequent[]): void {
 export function pintaFavorits(): void {
   const favs = enOrdre().filter((c) => c.fav);
   favsPintats = favs;
-  // counted at each paint: a paint after a new call pays for the walk, and the timings say so
+  // counted at each paint, so that a paint costs the same whether or not the calls changed
   const freq = frequents(S.historial, S.perClau, Date.now());
   recordaFrequents(freq);
   pintaGraella($('graella-favorits'), favs);

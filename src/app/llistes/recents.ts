@@ -171,8 +171,8 @@ function fila(g: Grup, i: number, cerca?: Consulta): HTMLElement {
 
 /**
  * The groups to paint and the items (day headers, and rows by their group's
- * position). Walked again at every paint: a paint after a new call pays for
- * the walk, and a repaint of the same calls is timed as such a paint.
+ * position). Walked again at every paint, so that a paint costs the same
+ * whether or not the calls changed since the last one.
  */
 function llistat(q: Consulta): { grups: Grup[]; items: (string | number)[] } {
   const entrades = filtre === 'perdudes' ? S.historial.filter((h) => h.tipus === PERDUDA) : S.historial;
