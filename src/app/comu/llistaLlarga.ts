@@ -282,22 +282,6 @@ export function mostraLlargues(vista: Element): void {
   }
 }
 
-/**
- * The height each box of perTros items will take until it is built: headers
- * at ALT_CAP_PX, rows at altFila. Worked out at every paint, as a paint of
- * new items must.
- */
-function altades(items: readonly unknown[], altFila: number, perTros: number): number[] {
-  const alts: number[] = [];
-  for (let i = 0; i < items.length; i += perTros) {
-    const fi = Math.min(items.length, i + perTros);
-    let alt = 0;
-    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
-    alts.push(alt);
-  }
-  return alts;
-}
-
 let modelTros: HTMLElement | undefined;
 let modelCap: HTMLElement | undefined;
 
@@ -343,15 +327,15 @@ export function pintaLlarga<T extends number | object>(
   pendents.delete(llista);
   const trossos: Tros[] = [];
   const seccions: Seccio[] = [];
-  const alts = altades(items, altFila, perTros);
   const perSeccio = Math.max(TROSSOS_PER_SECCIO, Math.ceil(Math.sqrt(items.length / perTros)));
   let top = 0;
-  for (let j = 0; j < alts.length; j++) {
-    const i = j * perTros;
-    const alt = alts[j];
-    if (j % perSeccio === 0) seccions.push({ el: null, trossos: [] });
+  for (let i = 0; i < items.length; i += perTros) {
+    const fi = Math.min(items.length, i + perTros);
+    let alt = 0;
+    for (let k = i; k < fi; k++) alt += typeof items[k] === 'string' ? ALT_CAP_PX : altFila;
+    if (trossos.length % perSeccio === 0) seccions.push({ el: null, trossos: [] });
     const seccio = seccions[seccions.length - 1];
-    const t: Tros = { i, fi: Math.min(items.length, i + perTros), top, alt, seccio };
+    const t: Tros = { i, fi, top, alt, seccio };
     seccio.trossos.push(t);
     trossos.push(t);
     top += alt;

@@ -3,10 +3,10 @@
 // days. Frequent rows find their record again by position in the frequent list painted last.
 // The grid is a long list of lines of cells: only the lines near the view are built.
 import { S, pot } from '../../dades/estat';
-import { enOrdre, nomContacte, quiEs, senseNom } from '../../dades/contactes';
+import { enOrdre, nomContacte, quiEs } from '../../dades/contactes';
 import type { Contacte, Estat, Frequent, Trucada } from '../../dades/tipus';
 import { NATIU } from '../../pont';
-import { avatar, fotos, hue, inicials, observaFotos } from '../comu/avatars';
+import { avatar, discBuit, observaFotos, ompleAvatar } from '../comu/avatars';
 import { comptaTrucades } from '../comu/frequencia';
 import { $, buida, el, marcaBidi, OBRIBLE, posaOcult } from '../comu/dom';
 import { buidaLlarga, mostraLlargues, pintaLlarga } from '../comu/llistaLlarga';
@@ -42,41 +42,23 @@ let columnes = 0;
  * the number called most recently first.
  */
 export function frequents(historial: readonly Trucada[], perClau: Estat['perClau'], ara: number): Frequent[] {
-  return mesComptats(comptaTrucades(historial, ara), perClau);
-}
-
-/** The numbers counted most, but a favourite's, from the counts of a window. */
-function mesComptats(comptes: ReadonlyMap<string, Frequent>, perClau: Estat['perClau']): Frequent[] {
   const r: Frequent[] = [];
-  for (const f of comptes.values()) if (f.n >= MIN_FREQ) r.push(f);
+  for (const f of comptaTrucades(historial, ara).values()) if (f.n >= MIN_FREQ) r.push(f);
   r.sort((a, b) => b.n - a.n);
   return r.filter((f) => !(f.h.c && perClau.get(f.h.c)?.c.fav)).slice(0, MAX_FREQ);
 }
 
-/**
- * A cell with initials and no photo, as avatar() draws it for a contact no
- * list holds: the grid's cells of that kind are copies of it with their own
- * hue and texts, which costs less than building each element.
- */
+/** What every cell shares, made once: a copy costs less than building each element. */
 let modelCella: HTMLElement | null = null;
 
 /** A favourite's cell: its avatar in the size "mitja" and its name, on one line. */
 function cella(c: Contacte): HTMLElement {
   const nom = nomContacte(c);
-  // as avatar() decides: a stored name left empty shows the person icon
-  const ini = c.nom !== undefined && senseNom(c) ? '' : inicials(nom);
-  let b: HTMLElement;
-  if (!ini || c.foto || fotos.get(c.id)) {
-    b = el('button', { type: 'button', class: 'fav', 'data-id': c.id }, avatar(c, nom, 'mitja'), el('span', { class: 'nom' }, nom));
-  } else {
-    modelCella ??= el('button', { type: 'button', class: 'fav' }, avatar({ id: -1, nom: 'A' }, 'A', 'mitja'), el('span', { class: 'nom' }, ''));
-    b = modelCella.cloneNode(true) as HTMLElement;
-    b.setAttribute('data-id', String(c.id));
-    const av = b.firstChild as HTMLElement;
-    av.style.setProperty('--h', String(hue(nom)));
-    (av.firstChild!.firstChild as Text).data = ini;
-    (b.lastChild!.firstChild as Text).data = nom;
-  }
+  modelCella ??= el('button', { type: 'button', class: 'fav' }, discBuit('mitja'), el('span', { class: 'nom' }, ''));
+  const b = modelCella.cloneNode(true) as HTMLElement;
+  b.setAttribute('data-id', String(c.id));
+  ompleAvatar(b.firstChild as HTMLElement, c, nom);
+  (b.lastChild!.firstChild as Text).data = nom;
   marcaBidi(b.lastChild as Element, nom);
   return b;
 }
